@@ -1,0 +1,30 @@
+import { Component, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { SplashScreen } from './platform/splash-screen';
+import { StatusBar } from './platform/status-bar';
+
+export const STATUS_BAR_COLOR = '#079992';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  standalone: false,
+})
+export class AppComponent {
+  readonly platform = inject(Platform);
+  readonly splashScreen = inject(SplashScreen);
+  readonly statusBar = inject(StatusBar);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  /** Start-up work that needs the platform; the home screen does not wait for it. */
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.statusBar.styleLightContent();
+      this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);
+      this.splashScreen.hide();
+    });
+  }
+}

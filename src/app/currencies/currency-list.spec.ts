@@ -1,0 +1,148 @@
+import { describe, it, expect } from 'vitest';
+import { Denomination } from './currency';
+import { CURRENCY_LIST, findCurrency } from './currency-list';
+
+// Writes a list the way the catalogue table reads: 0.25 "25pt", 1, 5.
+const asText = (list: readonly Denomination[]): string =>
+  list.map((d) => (d.display === undefined ? `${d.value}` : `${d.value} "${d.display}"`)).join(', ');
+
+const isAscending = (list: readonly Denomination[]): boolean =>
+  list.every((d, i) => i === 0 || list[i - 1].value < d.value);
+
+const PICKER_ORDER =
+  'INR USD EUR PKR BDT NPR EGP MXN AED GBP CAD AFN ALL DZD AOA XCD ARS AMD AWG SHP AUD AZN BSD BHD ' +
+  'BBD BYN BZD XOF BMD BTN BOB BAM BND BGN BIF CVE KHR XAF NZD CLP CNY COP KMF CDF HRK CUP ANG DKK ' +
+  'DJF DOP ERN ETB FKP FJD GMD GEL GHS GIP GTQ GGP GNF GYD HTG HNL HKD HUF ISK IDR IRR IQD IMP JMD ' +
+  'JPY JEP JOD KZT KES KWD LBP LSL LRD LYD CHF MOP MKD MWK MYR MVR MRO MUR MDL MAD MZN MMK NIO NGN ' +
+  'KPW NOK OMR ILS PGK PYG PEN PHP PLN QAR RON RUB RWF WST STD RSD SCR SLL SGD SBD SOS ZAR SSP LKR ' +
+  'SDG SRD SZL SEK SYP TWD TJS TZS THB TND TRY TMT UGX UAH UYU UZS VUV VEF VND YER';
+
+const OPENING_ROWS = CURRENCY_LIST.slice(0, 11);
+const REST = CURRENCY_LIST.slice(11);
+
+describe('CURRENCY_LIST', () => {
+  it('holds 140 rows in picker order, from INR to YER', () => {
+    expect(CURRENCY_LIST).toHaveLength(140);
+    expect(CURRENCY_LIST.map((c) => c.code).join(' ')).toBe(PICKER_ORDER);
+    expect(CURRENCY_LIST[0].code).toBe('INR');
+    expect(CURRENCY_LIST[139].code).toBe('YER');
+  });
+
+  it('keys every row by a distinct three-letter upper-case code', () => {
+    const codes = CURRENCY_LIST.map((c) => c.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.filter((code) => !/^[A-Z]{3}$/.test(code))).toEqual([]);
+  });
+
+  it('gives every row a distinct name', () => {
+    const names = CURRENCY_LIST.map((c) => c.name);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it.each([
+    ['INR', 'Indian rupee'],
+    ['AED', 'UAE dirham'],
+    ['GBP', 'Pound sterling'],
+    ['CNY', 'Renminbi'],
+    ['GGP', 'Guernsey Pound'],
+    ['ISK', 'Icelandic krona'],
+    ['BAM', 'Bosnia and Herzegovina convertible mark'],
+    ['VEF', 'Venezuelan bolivar'],
+  ])('names %s "%s"', (code, name) => {
+    expect(findCurrency(code)?.name).toBe(name);
+  });
+
+  it('stores every notes list non-empty and lowest value first', () => {
+    const bad = CURRENCY_LIST.filter((c) => c.notes.length === 0 || !isAscending(c.notes));
+    expect(bad.map((c) => c.code)).toEqual([]);
+  });
+
+  it('stores every coins list lowest value first', () => {
+    expect(CURRENCY_LIST.filter((c) => !isAscending(c.coins)).map((c) => c.code)).toEqual([]);
+  });
+
+  it('has coins only in the opening rows, and none for EUR', () => {
+    const withCoins = CURRENCY_LIST.filter((c) => c.coins.length > 0).map((c) => c.code);
+    expect(withCoins).toEqual(['INR', 'USD', 'PKR', 'BDT', 'NPR', 'EGP', 'MXN', 'AED', 'GBP', 'CAD']);
+  });
+
+  it('labels exactly the values below 1 in the opening rows', () => {
+    const mislabelled = OPENING_ROWS.flatMap((c) =>
+      [...c.notes, ...c.coins]
+        .filter((d) => (d.display !== undefined) !== d.value < 1)
+        .map((d) => `${c.code} ${d.value}`),
+    );
+    expect(mislabelled).toEqual([]);
+  });
+
+  it('leaves the later rows unlabelled, uncoloured and in whole units', () => {
+    const odd = REST.flatMap((c) =>
+      c.notes
+        .filter((d) => d.display !== undefined || d.color !== undefined || d.value < 1)
+        .map((d) => `${c.code} ${d.value}`),
+    );
+    expect(odd).toEqual([]);
+  });
+
+  it('sets no colour anywhere', () => {
+    const coloured = CURRENCY_LIST.flatMap((c) => [...c.notes, ...c.coins]).filter((d) => d.color !== undefined);
+    expect(coloured).toEqual([]);
+  });
+
+  it.each([
+    ['INR', '10, 20, 50, 100, 200, 500, 2000', '1, 2, 5, 10'],
+    ['USD', '1, 5, 10, 20, 50, 100', '0.01 "1¢", 0.05 "5¢", 0.1 "10¢", 0.25 "$¼"'],
+    ['EUR', '5, 10, 20, 50, 100, 200, 500', ''],
+    ['PKR', '10, 20, 50, 100, 500, 1000', '1, 2, 5'],
+    ['BDT', '2, 5, 10, 20, 50, 100, 500, 1000', '1, 2, 5'],
+    ['NPR', '5, 10, 20, 50, 100, 500, 1000', '1, 2'],
+    ['EGP', '0.25 "25pt", 0.5 "50pt", 1, 5, 10, 20, 50, 100, 200', '0.25 "25pt", 0.5 "50pt", 1'],
+    ['MXN', '20, 50, 100, 200, 500', '0.5 "50¢", 1, 2, 5, 10, 20'],
+    ['AED', '5, 10, 20, 50, 100, 200, 500', '0.25 "25f", 0.5 "50f", 1'],
+    ['GBP', '5, 10, 20, 50', '0.01 "1p", 0.02 "2p", 0.05 "5p", 0.1 "10p", 0.2 "20p", 0.5 "50p", 1, 2'],
+    ['CAD', '5, 10, 20, 50', '0.05 "5¢", 0.1 "10¢", 0.25 "25¢", 1, 2'],
+  ])('stores %s with notes [%s] and coins [%s]', (code, notesText, coinsText) => {
+    const currency = findCurrency(code);
+    expect(currency).toBeDefined();
+    expect(asText(currency!.notes)).toBe(notesText);
+    expect(asText(currency!.coins)).toBe(coinsText);
+  });
+
+  it('keeps the EGP quarter and half pound as separate notes and coins', () => {
+    const egp = findCurrency('EGP')!;
+    const quarterAndHalf = (list: readonly Denomination[]) => list.filter((d) => d.value === 0.25 || d.value === 0.5);
+    const paper = quarterAndHalf(egp.notes);
+    const metal = quarterAndHalf(egp.coins);
+    expect(paper.map((d) => d.value)).toEqual([0.25, 0.5]);
+    expect(metal.map((d) => d.value)).toEqual([0.25, 0.5]);
+    expect(egp.notes.length + egp.coins.length).toBe(12);
+  });
+
+  it.each([
+    ['VEF', '2, 5, 10, 20, 50, 100, 500, 1000, 2000, 5000, 10000, 20000'],
+    ['MRO', '100, 200, 500, 1000, 2000, 5000'],
+    ['STD', '5000, 10000, 20000, 50000, 100000'],
+    ['SLL', '1000, 2000, 5000, 10000'],
+    ['HRK', '5, 10, 20, 50, 100, 200, 500, 1000'],
+  ])('keeps the notes that circulated under the retired code %s', (code, notesText) => {
+    expect(asText(findCurrency(code)!.notes)).toBe(notesText);
+  });
+});
+
+describe('findCurrency', () => {
+  it.each([
+    ['INR', 'INR'],
+    ['YER', 'YER'],
+    ['inr', undefined],
+    [' INR', undefined],
+    ['INR ', undefined],
+    ['', undefined],
+    ['XYZ', undefined],
+  ])('finds %j as %j', (code, expected) => {
+    expect(findCurrency(code)?.code).toBe(expected);
+  });
+
+  it('returns the table row itself', () => {
+    expect(findCurrency('INR')).toBe(CURRENCY_LIST[0]);
+  });
+});

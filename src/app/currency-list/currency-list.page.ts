@@ -1,0 +1,50 @@
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BannerWhileOpen } from '../banner-while-open';
+import { Currency } from '../currencies/currency';
+import { CURRENCY_LIST } from '../currencies/currency-list';
+import { AdMob } from '../platform/ad-mob';
+import { filterCurrencies } from './currency-filter';
+
+/** Fills a moment after opening, so the modal's entrance is not held up by 140 items. */
+const FILL_DELAY_MS = 250;
+
+@Component({
+  selector: 'app-currency-list',
+  templateUrl: 'currency-list.page.html',
+  standalone: false,
+})
+export class CurrencyListPage implements OnInit {
+  private readonly _modalCtrl = inject(ModalController);
+  private readonly _adMob = inject(AdMob);
+  private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _banner = new BannerWhileOpen(this._adMob);
+
+  currencies: readonly Currency[] = [];
+  filteredCurrencies: readonly Currency[] = [];
+
+  constructor() {
+    setTimeout(() => {
+      this.currencies = CURRENCY_LIST;
+      this.filteredCurrencies = CURRENCY_LIST;
+      this._changes.markForCheck();
+    }, FILL_DELAY_MS);
+  }
+
+  ngOnInit(): void {
+    this._banner.show();
+  }
+
+  dismiss(currency?: Currency): void {
+    void this._modalCtrl.dismiss(currency?.code);
+    this._banner.hide();
+  }
+
+  filter(text: string): void {
+    this.filteredCurrencies = filterCurrencies(this.currencies, text);
+  }
+
+  protected searchChanged(event: Event): void {
+    this.filter((event.target as HTMLIonSearchbarElement).value ?? '');
+  }
+}

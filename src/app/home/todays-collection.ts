@@ -1,0 +1,25 @@
+import { RecordListEntry } from '../storage/cash-record';
+import { Counts, countAt } from './counts';
+
+/** Same local calendar date: comparing the day of the month alone would add in last month's till. */
+export function sameLocalDate(time: number, now: number): boolean {
+  const a = new Date(time);
+  const b = new Date(now);
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** Today's entries, newest first: the walk back stops at the first entry of another date. */
+export function todaysEntries(list: readonly RecordListEntry[], now: number): RecordListEntry[] {
+  const collected: RecordListEntry[] = [];
+  for (let i = list.length - 1; i >= 0 && sameLocalDate(list[i].time, now); i--) {
+    collected.push(list[i]);
+  }
+  return collected;
+}
+
+/** Adds a record's counts into a running sum, position by position, blanks as 0. */
+export function addCounts(sum: Counts, counts: Counts): void {
+  for (let i = 0; i < counts.length; i++) {
+    sum[i] = countAt(sum, i) + countAt(counts, i);
+  }
+}

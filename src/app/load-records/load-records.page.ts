@@ -1,0 +1,128 @@
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BannerWhileOpen } from '../banner-while-open';
+import { findCurrency } from '../currencies/currency-list';
+import { DisplayCurrency, NO_CURRENCY, toDisplayCurrency } from '../currencies/display-currency';
+import { AdMob } from '../platform/ad-mob';
+import { NativeToast, showToast } from '../platform/native-toast';
+import { SocialShare } from '../platform/social-share';
+import * as AppUtils from '../reports/app-utils';
+import { PROMOTIONAL_LINK } from '../reports/promotional-link';
+import { shortDateTime } from '../reports/short-date-time';
+import { CashRecord, RecordListEntry } from '../storage/cash-record';
+import { storageService } from '../storage/storage.service';
+import { filterRecords } from './records-filter';
+
+@Component({
+  selector: 'app-load-records',
+  templateUrl: 'load-records.page.html',
+  styleUrl: 'load-records.page.scss',
+  standalone: false,
+})
+export class LoadRecordsPage implements OnInit {
+  private readonly _modalCtrl = inject(ModalController);
+  private readonly _socialShare = inject(SocialShare);
+  private readonly _adMob = inject(AdMob);
+  private readonly _nativeToast = inject(NativeToast);
+  private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _banner = new BannerWhileOpen(this._adMob);
+
+  /** The home screen's currency when it opened this screen. */
+  @Input() selectedCurrency: DisplayCurrency = NO_CURRENCY;
+
+  /** Newest first. */
+  records: RecordListEntry[] = [];
+  filteredRecords: RecordListEntry[] = [];
+
+  protected readonly dateText = shortDateTime;
+
+  constructor() {
+    storageService.getRecordsList().then(
+      (list) => {
+        list.reverse();
+        this.records = list;
+        this.filteredRecords = list;
+        this._changes.markForCheck();
+      },
+      (error: unknown) => console.error(error),
+    );
+  }
+
+  ngOnInit(): void {
+    this._banner.show();
+  }
+
+  /** Closes with the entry's record, or with nothing when none is given or none is stored. */
+  async dismiss(entry?: RecordListEntry): Promise<void> {
+    let record: CashRecord | undefined;
+    if (entry) {
+      try {
+        record = await storageService.getRecord(entry);
+      } catch (error) {
+        // The read itself failed: stay open so the user can try again.
+        console.error(error);
+        return;
+      }
+    }
+    void this._modalCtrl.dismiss(record);
+    this._banner.hide();
+  }
+
+  async delete(event: Event, entry: RecordListEntry): Promise<void> {
+    event.stopPropagation();
+    try {
+      await storageService.removeRecord(entry);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    const index = this.records.indexOf(entry);
+    if (index < 0) {
+      return;
+    }
+    this.records.splice(index, 1);
+    if (this.filteredRecords !== this.records) {
+      const shownAt = this.filteredRecords.indexOf(entry);
+      if (shownAt >= 0) {
+        this.filteredRecords.splice(shownAt, 1);
+      }
+    }
+    this._changes.markForCheck();
+    this.showToast('Record deleted');
+  }
+
+  /** The report lists the record against its own currency where the table has it. */
+  async share(event: Event, entry: RecordListEntry): Promise<void> {
+    event.stopPropagation();
+    let record: CashRecord | undefined;
+    try {
+      record = await storageService.getRecord(entry);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    if (!record) {
+      return;
+    }
+    const own = record.currencyCode ? findCurrency(record.currencyCode) : undefined;
+    const currency = own ? toDisplayCurrency(own) : this.selectedCurrency;
+    const report = AppUtils.saveRecord(currency, {
+      time: Date.now(),
+      currencyCode: record.currencyCode,
+      data: record.data,
+    });
+    this._socialShare.share(report, undefined, undefined, PROMOTIONAL_LINK).catch((error: unknown) => console.error(error));
+  }
+
+  filter(text: string): void {
+    this.filteredRecords = filterRecords(this.records, text);
+  }
+
+  showToast(message: string): void {
+    showToast(this._nativeToast, message);
+  }
+
+  protected searchChanged(event: Event): void {
+    this.filter((event.target as HTMLIonSearchbarElement).value ?? '');
+  }
+}

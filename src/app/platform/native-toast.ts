@@ -1,0 +1,22 @@
+import { Observable } from 'rxjs';
+
+export interface ToastRequest {
+  readonly message: string;
+  /** Milliseconds, as text, the way the native plugin takes it. */
+  readonly duration: string;
+  readonly position: 'top' | 'middle' | 'bottom';
+}
+
+/** A toast that reports each event of its life (shown, dismissed, …) as a line of text. */
+export abstract class NativeToast {
+  abstract show(request: ToastRequest): Observable<string>;
+}
+
+/** Every toast of the app: logged, shown for 2 s at the bottom, each of its events logged. */
+export function showToast(toast: NativeToast, message: string): void {
+  console.log('SHOW_TOAST', message);
+  toast.show({ message, duration: '2000', position: 'bottom' }).subscribe({
+    next: (event) => console.log(event),
+    error: (error: unknown) => console.error(error),
+  });
+}

@@ -1,0 +1,35 @@
+import { decimalText } from './decimal-text';
+
+const symbols = new Map<string, string>();
+
+/**
+ * The symbol that en-US CLDR data gives a code: narrow, else standard, else the code itself
+ * (Intl falls back in that order). An empty or malformed code has no symbol.
+ */
+export function currencySymbol(code: string): string {
+  let symbol = symbols.get(code);
+  if (symbol === undefined) {
+    symbol = lookUpSymbol(code);
+    symbols.set(code, symbol);
+  }
+  return symbol;
+}
+
+function lookUpSymbol(code: string): string {
+  if (!/^[A-Za-z]{3}$/.test(code)) {
+    return code;
+  }
+  const parts = new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: code,
+    currencyDisplay: 'narrowSymbol',
+  }).formatToParts(0);
+  return parts.find((part) => part.type === 'currency')?.value ?? code;
+}
+
+/** A total as money: "-" only when it stays non-zero after rounding, then the symbol, then 2 digits. */
+export function currencyText(value: number, code: string): string {
+  const amount = decimalText(value, { maxFractionDigits: 2, minFractionDigits: 2 });
+  const negative = amount.startsWith('-');
+  return (negative ? '-' : '') + currencySymbol(code) + (negative ? amount.slice(1) : amount);
+}

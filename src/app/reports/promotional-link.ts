@@ -1,0 +1,2 @@
+/** Goes with every shared text report. */
+export const PROMOTIONAL_LINK = 'https://tillwise.app';

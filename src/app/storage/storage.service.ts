@@ -1,0 +1,109 @@
+import { CashRecord, RecordListEntry, recordKey, recordSnapshot, sameEntry } from './cash-record';
+import { openDatabase } from './database';
+import { withRecordsListLock } from './records-list-lock';
+import { StorageKeys } from './storage-keys';
+import { UnreadableStoredText, decode, encode } from './stored-text';
+
+/**
+ * The only code that touches the database. It catches nothing: every failure, and every stored
+ * text that is not JSON, reaches the caller, who decides what the user sees.
+ */
+export class StorageService {
+  readonly _storageDriver: LocalForage;
+  /** The tail of this tab's queue of records-list changes. */
+  private _listChanges: Promise<unknown> = Promise.resolve();
+
+  constructor(driver: LocalForage = openDatabase()) {
+    this._storageDriver = driver;
+  }
+
+  async getSelectedCurrency(): Promise<string | undefined> {
+    return this._read<string>(StorageKeys.selectedCurrency);
+  }
+
+  async setSelectedCurrrency(code: string): Promise<void> {
+    await this._write(StorageKeys.selectedCurrency, code);
+  }
+
+  /** Appends the entry, then writes the record as it stands at this call. */
+  saveRecord(record: CashRecord): Promise<void> {
+    const text = encode(recordSnapshot(record));
+    const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
+    return this._addToRecordsList(entry, () => this._storageDriver.setItem(recordKey(entry), text));
+  }
+
+  /** A fresh copy, oldest first, that the caller may reorder freely. */
+  async getRecordsList(): Promise<RecordListEntry[]> {
+    const list = await this._read<unknown>(StorageKeys.recordsList);
+    if (list === undefined || list === null) {
+      return [];
+    }
+    if (!Array.isArray(list)) {
+      throw new UnreadableStoredText(StorageKeys.recordsList);
+    }
+    return list as RecordListEntry[];
+  }
+
+  getRecord(entry: RecordListEntry): Promise<CashRecord | undefined> {
+    return this._read<CashRecord>(recordKey(entry));
+  }
+
+  /** Takes the entry out of the list, then removes its record; does nothing when it is not listed. */
+  removeRecord(entry: RecordListEntry): Promise<void> {
+    return this._changeRecordsList(async (list) => {
+      const index = list.findIndex((listed) => sameEntry(listed, entry));
+      if (index < 0) {
+        return;
+      }
+      list.splice(index, 1);
+      await this._writeRecordsList(list);
+      await this._storageDriver.removeItem(recordKey(entry));
+    });
+  }
+
+  /**
+   * Adds the entry unless one with the same name and time is listed already, so a key is never
+   * listed twice, then runs `afterWrite` before the next list change may start.
+   */
+  _addToRecordsList(entry: RecordListEntry, afterWrite?: () => Promise<unknown>): Promise<void> {
+    return this._changeRecordsList(async (list) => {
+      if (!list.some((listed) => sameEntry(listed, entry))) {
+        list.push({ name: entry.name, time: entry.time });
+      }
+      await this._writeRecordsList(list);
+      await afterWrite?.();
+    });
+  }
+
+  /** Writes the list back as it stands, leaving an empty one where there was none. */
+  SET_RECORDS_LIST(_movedEntries: readonly RecordListEntry[]): Promise<void> {
+    // Each moved record's save has appended its own entry already.
+    return this._changeRecordsList((list) => this._writeRecordsList(list));
+  }
+
+  protected async _read<T>(key: string): Promise<T | undefined> {
+    return decode<T>(key, await this._storageDriver.getItem<unknown>(key));
+  }
+
+  protected async _write(key: string, value: unknown): Promise<void> {
+    await this._storageDriver.setItem(key, encode(value));
+  }
+
+  private _writeRecordsList(list: readonly RecordListEntry[]): Promise<void> {
+    return this._write(StorageKeys.recordsList, list);
+  }
+
+  /**
+   * Every change reads the list whole and writes it back whole, so changes run one at a time in
+   * the order asked for, each reading only after the one before it has written.
+   */
+  private _changeRecordsList(change: (list: RecordListEntry[]) => Promise<void>): Promise<void> {
+    const run = () => withRecordsListLock(async () => change(await this.getRecordsList()));
+    const done = this._listChanges.then(run, run);
+    this._listChanges = done.catch(() => undefined);
+    return done;
+  }
+}
+
+/** One instance for the app's life, made when this module first loads. */
+export const storageService = new StorageService();
