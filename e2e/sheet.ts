@@ -1,6 +1,8 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-/** The counting sheet as a user sees it. */
+export type Kind = 'note' | 'coin';
+
+/** The counting sheet and its menus, as a user sees them. */
 export class Sheet {
   constructor(readonly page: Page) {}
 
@@ -13,6 +15,10 @@ export class Sheet {
     return this.page.locator('app-home ion-title');
   }
 
+  get header(): Locator {
+    return this.page.locator('app-home ion-header');
+  }
+
   get total(): Locator {
     return this.page.locator('app-home .total');
   }
@@ -21,30 +27,163 @@ export class Sheet {
     return this.page.locator('app-home .sheet-row');
   }
 
-  row(kind: 'note' | 'coin', label: string): Locator {
+  row(kind: Kind, label: string): Locator {
     return this.page.locator(`app-home .sheet-row[data-kind="${kind}"]`).filter({
       has: this.page.locator('.tile', { hasText: new RegExp(`^${escapeRegExp(label)}$`) }),
     });
   }
 
-  countField(label: string, kind: 'note' | 'coin' = 'note'): Locator {
+  countField(label: string, kind: Kind = 'note'): Locator {
     return this.row(kind, label).locator('input.count');
   }
 
-  amount(label: string, kind: 'note' | 'coin' = 'note'): Locator {
+  amount(label: string, kind: Kind = 'note'): Locator {
     return this.row(kind, label).locator('.amount');
   }
 
-  async typeCount(label: string, count: number | string, kind: 'note' | 'coin' = 'note'): Promise<void> {
+  async typeCount(label: string, count: number | string, kind: Kind = 'note'): Promise<void> {
     await this.countField(label, kind).fill(String(count));
   }
 
-  async tileTexts(kind: 'note' | 'coin'): Promise<string[]> {
+  async tileTexts(kind: Kind): Promise<string[]> {
     return this.page.locator(`app-home .sheet-row[data-kind="${kind}"] .tile`).allInnerTexts();
+  }
+
+  /** Every count field's text, note rows then coin rows. */
+  async fieldValues(kind: Kind): Promise<string[]> {
+    const fields = this.page.locator(`app-home .sheet-row[data-kind="${kind}"] input.count`);
+    return fields.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
   }
 
   async clear(): Promise<void> {
     await this.page.locator('app-home ion-button.clear').click();
+  }
+
+  async openMore(): Promise<void> {
+    await this.page.locator('app-home ion-button.more').click();
+    await expect(this.actionSheet('More Options')).toBeVisible();
+  }
+
+  actionSheet(header: string): Locator {
+    return this.page.locator('ion-action-sheet').filter({ hasText: header });
+  }
+
+  /** Taps a button of the open action sheet; it closes after the handler ran. */
+  async choose(button: string): Promise<void> {
+    const choice = this.page.getByRole('button', { name: button, exact: true });
+    const sheet = this.page.locator('ion-action-sheet:not(.overlay-hidden)').filter({ has: choice });
+    await sheet.locator(choice).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  async saveAs(name: string): Promise<void> {
+    await this.openMore();
+    await this.choose('Save Record');
+    const prompt = this.page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('Save Record');
+    await prompt.locator('input').fill(name);
+    await prompt.getByRole('button', { name: 'Save' }).click();
+    await expect(prompt).toHaveCount(0);
+  }
+
+  async openLoadRecords(): Promise<LoadRecords> {
+    await this.openMore();
+    await this.choose('Load Record');
+    const screen = new LoadRecords(this.page);
+    await expect(screen.root).toBeVisible();
+    return screen;
+  }
+
+  async openCurrencyPicker(): Promise<CurrencyPicker> {
+    await this.page.locator('app-home ion-button', { hasText: 'Change' }).click();
+    const picker = new CurrencyPicker(this.page);
+    await expect(picker.items.first()).toBeVisible();
+    return picker;
+  }
+
+  async share(option: 'Share Record' | 'Share Screenshot' | 'Share Sheet'): Promise<void> {
+    await this.openMore();
+    await this.choose('Share');
+    await expect(this.actionSheet('Share Options')).toBeVisible();
+    await this.choose(option);
+  }
+
+  /** The newest toast's message. */
+  get toast(): Locator {
+    return this.page.locator('ion-toast .toast-message').last();
+  }
+}
+
+export class LoadRecords {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('app-load-records');
+  }
+
+  get entries(): Locator {
+    return this.root.locator('ion-item.record');
+  }
+
+  entry(name: string): Locator {
+    return this.entries.filter({ has: this.page.locator('.record-name', { hasText: new RegExp(`^${escapeRegExp(name)}$`) }) });
+  }
+
+  async names(): Promise<string[]> {
+    return this.root.locator('.record-name').allTextContents();
+  }
+
+  async search(text: string): Promise<void> {
+    await this.root.locator('ion-searchbar input').fill(text);
+  }
+
+  async load(name: string): Promise<void> {
+    await this.entry(name).locator('.record-name').click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  async shareEntry(name: string): Promise<void> {
+    await this.entry(name).getByRole('button', { name: 'Share' }).click();
+  }
+
+  async deleteEntry(name: string): Promise<void> {
+    await this.entry(name).getByRole('button', { name: 'Delete' }).click();
+  }
+
+  async close(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Close' }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+}
+
+export class CurrencyPicker {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('app-currency-list');
+  }
+
+  get items(): Locator {
+    return this.root.locator('ion-item');
+  }
+
+  async search(text: string): Promise<void> {
+    await this.root.locator('ion-searchbar input').fill(text);
+  }
+
+  async codes(): Promise<string[]> {
+    const labels = await this.items.allTextContents();
+    return labels.map((label) => label.trim().slice(0, 3));
+  }
+
+  async choose(code: string): Promise<void> {
+    await this.items.filter({ hasText: new RegExp(`^\\s*${code} \\(`) }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  async close(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Close' }).click();
+    await expect(this.root).toHaveCount(0);
   }
 }
 

@@ -2,6 +2,8 @@ import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
+import { migrateLegacyRecords } from './storage/legacy-migration';
+import { storageService } from './storage/storage.service';
 
 export const STATUS_BAR_COLOR = '#079992';
 
@@ -25,6 +27,8 @@ export class AppComponent {
       this.statusBar.styleLightContent();
       this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);
       this.splashScreen.hide();
+      // Nothing waits for the move; a failed one is tried again at the next start.
+      migrateLegacyRecords(storageService).catch((error: unknown) => console.error(error));
     });
   }
 }

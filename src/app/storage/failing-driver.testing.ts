@@ -11,7 +11,7 @@ export interface FaultOptions {
 }
 
 export interface FailingDatabase {
-  /** A localforage instance over an in-memory store, usable wherever the app takes one. */
+  /** A localforage instance over a fresh IndexedDB database, usable wherever the app takes one. */
   readonly database: LocalForage;
   /** Makes one later call of `operation` fail; the calls after it succeed again. */
   failNext(operation: DatabaseOperation, options?: FaultOptions): void;
@@ -24,83 +24,63 @@ interface Fault {
 
 type Callback<T> = (error: unknown, value: T) => void;
 
-/** Runs `work` as the database would, answering both the promise and an optional callback. */
-async function settle<T>(work: () => T, callback?: Callback<T>): Promise<T> {
-  // Yield first so callers meet the same asynchrony as with a real engine.
-  await Promise.resolve();
-  try {
-    const value = work();
-    callback?.(null, value);
-    return value;
-  } catch (error) {
-    callback?.(error, undefined as T);
-    throw error;
-  }
+/** The rejection the engine would give, answering an optional callback as localforage does. */
+function rejected<T>(error: Error, callback?: Callback<T>): Promise<T> {
+  callback?.(error, undefined as T);
+  return Promise.reject(error);
 }
 
 /**
- * A fresh database whose writes, reads and removals can be failed on demand, so tests meet real
- * rejections from the engine rather than stand-ins for our own code.
+ * A fresh IndexedDB database behind a driver that can fail a chosen read, write or removal, so
+ * tests meet real rejections from the engine rather than stand-ins for our own code. Every call
+ * that is not failed goes to the real engine, and a failed one leaves the database untouched.
  */
 export function createFailingDatabase(): FailingDatabase {
-  const store = new Map<string, unknown>();
+  const id = crypto.randomUUID();
+  const engine = localforage.createInstance({
+    name: `failing-${id}`,
+    storeName: 'keyvaluepairs',
+    driver: localforage.INDEXEDDB,
+  });
   const faults = new Map<DatabaseOperation, Fault>();
 
-  const checkFault = (operation: DatabaseOperation): void => {
+  /** The error this call must fail with, if it is the one that was asked for. */
+  const faultFor = (operation: DatabaseOperation): Error | undefined => {
     const fault = faults.get(operation);
     if (!fault) {
-      return;
+      return undefined;
     }
     if (fault.remaining > 0) {
       fault.remaining -= 1;
-      return;
+      return undefined;
     }
     faults.delete(operation);
-    throw fault.error;
+    return fault.error;
   };
 
-  const sortedKeys = (): string[] => [...store.keys()].sort();
-
-  // Each database gets its own driver, so its store and faults cannot leak into another test.
+  // Each database gets its own driver, so its faults cannot leak into another test.
   const driver: LocalForageDriver = {
-    _driver: `failingMemoryDriver-${crypto.randomUUID()}`,
+    _driver: `failingIndexedDbDriver-${id}`,
     _support: true,
     _initStorage: () => Promise.resolve(),
-    getItem: <T>(key: string, callback?: Callback<T | null>) =>
-      settle(() => {
-        checkFault('getItem');
-        return (store.has(String(key)) ? structuredClone(store.get(String(key))) : null) as T | null;
-      }, callback),
-    setItem: <T>(key: string, value: T, callback?: Callback<T>) =>
-      settle(() => {
-        checkFault('setItem');
-        // Like localforage's own engines, undefined is kept as null and values are copied.
-        store.set(String(key), value === undefined ? null : structuredClone(value));
-        return value;
-      }, callback),
-    removeItem: (key: string, callback?: (error: unknown) => void) =>
-      settle(() => {
-        checkFault('removeItem');
-        store.delete(String(key));
-      }, callback),
-    clear: (callback?: (error: unknown) => void) => settle(() => store.clear(), callback),
-    length: (callback?: Callback<number>) => settle(() => store.size, callback),
-    key: (keyIndex: number, callback?: Callback<string>) => settle(() => sortedKeys()[keyIndex], callback),
-    keys: (callback?: Callback<string[]>) => settle(sortedKeys, callback),
-    iterate: <T, U>(
-      iteratee: (value: T, key: string, iterationNumber: number) => U,
-      callback?: Callback<U>,
-    ) =>
-      settle(() => {
-        let iterationNumber = 1;
-        for (const key of sortedKeys()) {
-          const result = iteratee(structuredClone(store.get(key)) as T, key, iterationNumber++);
-          if (result !== undefined) {
-            return result;
-          }
-        }
-        return undefined as U;
-      }, callback),
+    getItem: <T>(key: string, callback?: Callback<T | null>) => {
+      const error = faultFor('getItem');
+      return error ? rejected(error, callback) : engine.getItem<T>(key, callback);
+    },
+    setItem: <T>(key: string, value: T, callback?: Callback<T>) => {
+      const error = faultFor('setItem');
+      return error ? rejected(error, callback) : engine.setItem<T>(key, value, callback);
+    },
+    removeItem: (key: string, callback?: (error: unknown) => void) => {
+      const error = faultFor('removeItem');
+      return error ? rejected<void>(error, callback) : engine.removeItem(key, callback);
+    },
+    clear: (callback?: (error: unknown) => void) => engine.clear(callback),
+    length: (callback?: Callback<number>) => engine.length(callback),
+    key: (keyIndex: number, callback?: Callback<string>) => engine.key(keyIndex, callback),
+    keys: (callback?: Callback<string[]>) => engine.keys(callback),
+    iterate: <T, U>(iteratee: (value: T, key: string, iterationNumber: number) => U, callback?: Callback<U>) =>
+      engine.iterate<T, U>(iteratee, callback),
   };
 
   // A driver without an async _support is registered before defineDriver returns, so the

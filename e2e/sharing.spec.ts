@@ -1,0 +1,180 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test } from '@playwright/test';
+import { putStoredText } from './database';
+import { sharedSoFar, stubShareSheet } from './share-stub';
+import { Sheet } from './sheet';
+
+test.use({ timezoneId: 'UTC' });
+
+const JAN_5_2019_3_07_PM = Date.UTC(2019, 0, 5, 15, 7);
+
+async function usdSheet(page: import('@playwright/test').Page): Promise<Sheet> {
+  const sheet = new Sheet(page);
+  await sheet.open();
+  await putStoredText(page, 'selected_currency', '"USD"');
+  await sheet.open();
+  await sheet.typeCount('100', 10);
+  await sheet.typeCount('20', 1);
+  await sheet.typeCount('10¢', 3, 'coin');
+  return sheet;
+}
+
+test.describe('handing the sheet on', () => {
+  test.beforeEach(async ({ page }) => {
+    await stubShareSheet(page);
+    await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
+  });
+
+  test('Share Sheet hands over the CSV file, named by the date stamp', async ({ page }) => {
+    const sheet = await usdSheet(page);
+    await sheet.share('Share Sheet');
+    await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
+    const [shared] = await sharedSoFar(page);
+    expect(shared.text).toBe('CashRecord_1_5_19_3_07_PM');
+    expect(shared.files).toHaveLength(1);
+    expect(shared.files![0].name).toBe('CashRecord_1_5_19_3_07_PM.csv');
+    expect(shared.files![0].text).toBe(
+      [
+        'Cash Record:, 1/5/19, 3:07 PM ',
+        '100,10,1000',
+        '50,0,0',
+        '20,1,20',
+        '10,0,0',
+        '5,0,0',
+        '1,0,0',
+        '',
+        '$¼,0,0',
+        '10¢,3,0.30000000000000004',
+        '5¢,0,0',
+        '1¢,0,0',
+        'Total:, "1,020.3"',
+        'Total Notes:, 11',
+        'Total Coins:, 3',
+        '',
+      ].join('\n'),
+    );
+    expect(shared.url).toBeUndefined();
+  });
+
+  test('Share Record hands over the text report with the link', async ({ page }) => {
+    const sheet = await usdSheet(page);
+    await sheet.share('Share Record');
+    await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
+    const [shared] = await sharedSoFar(page);
+    expect(shared.text).toContain('Cash Record for 1/5/19, 3:07 PM \n\n100 x 10 = 1000\n');
+    expect(shared.text).toContain('\nTotal: 1020.3\n');
+    expect(shared.url).toBe('https://tillwise.app');
+    expect(shared.files).toBeUndefined();
+  });
+
+  test('Share Screenshot hands over a capture with the stamp as message', async ({ page }) => {
+    const sheet = await usdSheet(page);
+    await sheet.share('Share Screenshot');
+    await expect.poll(() => sharedSoFar(page), { timeout: 15_000 }).toHaveLength(1);
+    const [shared] = await sharedSoFar(page);
+    expect(shared.text).toBe('CashRecord_1_5_19_3_07_PM');
+    expect(shared.files![0].type).toBe('image/jpeg');
+    expect(shared.files![0].size).toBeGreaterThan(1000);
+    await expect(sheet.header).toBeVisible();
+  });
+
+  test('Download saves a JPEG of the sheet without its header or buttons', async ({ page }) => {
+    const sheet = await usdSheet(page);
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await sheet.openMore();
+    await sheet.choose('Download');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('CashRecord_1_5_19_3_07_PM.jpg');
+    const bytes = await readFile((await file.path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    await expect(sheet.toast).toHaveText('Saved to Gallery');
+    await expect(sheet.header).toBeVisible();
+
+    // No teal header along the top edge, and no teal More or Clear label in the footer band.
+    const tealPixels = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = 'data:image/jpeg;base64,' + base64;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const teal = (x: number, y: number, width: number, height: number) => {
+        const data = context.getImageData(x, y, width, height).data;
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (Math.abs(data[i] - 7) < 40 && Math.abs(data[i + 1] - 153) < 40 && Math.abs(data[i + 2] - 146) < 40) count++;
+        }
+        return count;
+      };
+      const band = Math.round(image.height * 0.05);
+      return {
+        top: teal(0, 0, image.width, band),
+        footerLeft: teal(0, image.height - band, image.width * 0.3, band),
+        footerRight: teal(image.width * 0.7, image.height - band, image.width * 0.3, band),
+      };
+    }, bytes.toString('base64'));
+    expect(tealPixels).toEqual({ top: 0, footerLeft: 0, footerRight: 0 });
+  });
+});
+
+test.describe("today's collection", () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test("sums today's records in the shown currency only", async ({ page }) => {
+    const now = Date.UTC(2019, 3, 5, 12, 0);
+    await page.clock.setFixedTime(now);
+    const sheet = new Sheet(page);
+    await sheet.open();
+    const records = [
+      { name: 'Last month', time: Date.UTC(2019, 2, 5, 10, 0), currencyCode: 'INR', notes: [9, 9], coins: [9] },
+      { name: 'Yesterday', time: now - 24 * 3600_000, currencyCode: 'INR', notes: [5], coins: [] },
+      { name: 'Morning', time: now - 3 * 3600_000, currencyCode: 'INR', notes: [2, null, 1], coins: [] },
+      { name: 'Dollars', time: now - 2 * 3600_000, currencyCode: 'USD', notes: [7], coins: [7] },
+      { name: 'Noon', time: now - 3600_000, currencyCode: 'INR', notes: [1, 3], coins: [] },
+    ];
+    await putStoredText(page, 'ls_index', JSON.stringify(records.map(({ name, time }) => ({ name, time }))));
+    for (const { name, time, currencyCode, notes, coins } of records) {
+      await putStoredText(page, `${name}_$$_${time}`, JSON.stringify({ name, time, currencyCode, data: { notes, coins } }));
+    }
+    await sheet.typeCount('10', 4);
+
+    await sheet.openMore();
+    await sheet.choose("Get Today's collection");
+    await expect(sheet.toast).toHaveText('Data Loaded');
+    expect(await sheet.fieldValues('note')).toEqual(['3', '3', '1', '', '', '', '']);
+    expect(await sheet.fieldValues('coin')).toEqual(['', '', '', '']);
+    await expect(sheet.total).toHaveText('Total: ₹7,700.00');
+  });
+});
+
+test.describe('records of the earlier version', () => {
+  test('move over at the first start, once', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    // Any page of the origin will do to seed its web storage before the app first starts.
+    await page.goto('/seed.txt');
+    await page.evaluate(() => {
+      localStorage.setItem('ls_index', JSON.stringify(['Old till', 'Broken', 'Safe']));
+      localStorage.setItem('Old till', JSON.stringify({ data: [3, '', '2.5'], currency: 'INR' }));
+      localStorage.setItem('Broken', '{not json');
+      localStorage.setItem('Safe', JSON.stringify({ data: ['7'], currency: 'EUR' }));
+    });
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('MIGRATED'))).toBe('true');
+
+    const records = await sheet.openLoadRecords();
+    expect(await records.names()).toEqual(['Safe', 'Old till']);
+    await expect(records.entries.first().locator('.record-time')).toHaveText('1/1/70, 12:00 AM');
+    await records.load('Old till');
+    expect(await sheet.fieldValues('note')).toEqual(['3', '', '2', '', '', '', '']);
+
+    await sheet.open();
+    await expect.poll(() => lines).toContain('Migration Not Required');
+    const again = await sheet.openLoadRecords();
+    expect(await again.names()).toEqual(['Safe', 'Old till']);
+    expect(await page.evaluate(() => localStorage.getItem('Broken'))).toBe('{not json');
+  });
+});

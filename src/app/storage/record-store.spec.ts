@@ -1,0 +1,410 @@
+import localforage from 'localforage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Counts } from '../home/counts';
+import { filterRecords } from '../load-records/records-filter';
+import { CashRecord, RecordListEntry, recordKey } from './cash-record';
+import { createFailingDatabase, type DatabaseOperation } from './failing-driver.testing';
+import { StorageService } from './storage.service';
+import { StorageKeys } from './storage-keys';
+import { UnreadableStoredText, encode } from './stored-text';
+
+const TIME = 1546700820000;
+const LIST_KEY = StorageKeys.recordsList;
+
+function openTestDatabase(name = 'test-' + crypto.randomUUID()): LocalForage {
+  return localforage.createInstance({ name, storeName: 'keyvaluepairs', driver: localforage.INDEXEDDB });
+}
+
+function freshStorage(): StorageService {
+  return new StorageService(openTestDatabase());
+}
+
+function storedText(storage: StorageService, key: string): Promise<unknown> {
+  return storage._storageDriver.getItem<unknown>(key);
+}
+
+const entry = (name: string, time = TIME): RecordListEntry => ({ name, time });
+
+function cashRecord(at: RecordListEntry, notes: Counts = [1], coins: Counts = []): CashRecord {
+  return { name: at.name, time: at.time, currencyCode: 'INR', data: { notes, coins } };
+}
+
+/** The list text as the app writes it, for comparing whole stored texts. */
+const listText = (entries: readonly RecordListEntry[]): string =>
+  JSON.stringify(entries.map(({ name, time }) => ({ name, time })));
+
+async function saveAll(storage: StorageService, entries: readonly RecordListEntry[]): Promise<void> {
+  for (const listed of entries) {
+    await storage.saveRecord(cashRecord(listed));
+  }
+}
+
+const A = entry('Morning', 1000);
+const B = entry('Noon', 2000);
+const C = entry('Evening', 3000);
+const D = entry('Night', 4000);
+
+describe('record store', () => {
+  describe('stored texts', () => {
+    it('writes a record with untyped positions as nulls, and the list as name and time', async () => {
+      const storage = freshStorage();
+      const notes: Counts = [];
+      notes[0] = 2;
+      notes[3] = 1;
+
+      await storage.saveRecord({ name: 'Till 1', time: TIME, currencyCode: 'INR', data: { notes, coins: [] } });
+
+      expect(await storedText(storage, 'Till 1_$$_1546700820000')).toBe(
+        '{"name":"Till 1","time":1546700820000,"currencyCode":"INR","data":{"notes":[2,null,null,1],"coins":[]}}',
+      );
+      expect(await storedText(storage, LIST_KEY)).toBe('[{"name":"Till 1","time":1546700820000}]');
+    });
+
+    it.each([
+      ['an empty name', entry(''), '_$$_1546700820000'],
+      ['time 0', entry('Moved', 0), 'Moved_$$_0'],
+      ['an empty name and time 0', entry('', 0), '_$$_0'],
+    ])('stores a record with %s under %s and lists it', async (_, saved, key) => {
+      const storage = freshStorage();
+
+      await storage.saveRecord(cashRecord(saved));
+
+      expect(await storedText(storage, key)).toBe(encode(cashRecord(saved)));
+      expect(await storage.getRecordsList()).toEqual([saved]);
+      expect(await storage.getRecord(saved)).toEqual(cashRecord(saved));
+    });
+
+    it('leaves out the currency of a record that has none', async () => {
+      const storage = freshStorage();
+
+      await storage.saveRecord({ name: 'Old', time: 0, data: { notes: [7, null], coins: [] } });
+
+      expect(await storedText(storage, 'Old_$$_0')).toBe('{"name":"Old","time":0,"data":{"notes":[7,null],"coins":[]}}');
+    });
+
+    it('keeps the currency setting as a JSON string, absent until first written', async () => {
+      const storage = freshStorage();
+      expect(await storage.getSelectedCurrency()).toBeUndefined();
+      expect(await storedText(storage, StorageKeys.selectedCurrency)).toBeNull();
+
+      await storage.setSelectedCurrrency('EUR');
+
+      expect(await storedText(storage, StorageKeys.selectedCurrency)).toBe('"EUR"');
+      expect(await storage.getSelectedCurrency()).toBe('EUR');
+    });
+  });
+
+  describe('saving, listing, reading and removing', () => {
+    it('starts the list with the first save on a fresh database', async () => {
+      const storage = freshStorage();
+      expect(await storedText(storage, LIST_KEY)).toBeNull();
+      expect(await storage.getRecordsList()).toEqual([]);
+
+      await storage.saveRecord(cashRecord(A));
+
+      expect(await storage.getRecordsList()).toEqual([A]);
+    });
+
+    it('keeps two records saved under one name at different times', async () => {
+      const storage = freshStorage();
+      const first = entry('Till', 1000);
+      const second = entry('Till', 2000);
+
+      await storage.saveRecord(cashRecord(first, [1]));
+      await storage.saveRecord(cashRecord(second, [2]));
+
+      expect(await storage.getRecordsList()).toEqual([first, second]);
+      expect(await storage.getRecord(first)).toEqual(cashRecord(first, [1]));
+      expect(await storage.getRecord(second)).toEqual(cashRecord(second, [2]));
+    });
+
+    it('lists a name and time once when saved again, keeping the latest counts', async () => {
+      const storage = freshStorage();
+
+      await storage.saveRecord(cashRecord(A, [1]));
+      await storage.saveRecord(cashRecord(B));
+      await storage.saveRecord(cashRecord(A, [9]));
+
+      expect(await storage.getRecordsList()).toEqual([A, B]);
+      expect(await storage.getRecord(A)).toEqual(cashRecord(A, [9]));
+    });
+
+    it('gives every caller its own copy of the list', async () => {
+      const storage = freshStorage();
+      await saveAll(storage, [A, B]);
+
+      const copy = await storage.getRecordsList();
+      copy.reverse();
+      copy.push(C);
+
+      expect(await storage.getRecordsList()).toEqual([A, B]);
+      expect(await storedText(storage, LIST_KEY)).toBe(listText([A, B]));
+    });
+
+    it('reads an unlisted entry as absent', async () => {
+      const storage = freshStorage();
+      await saveAll(storage, [A]);
+
+      expect(await storage.getRecord(B)).toBeUndefined();
+    });
+
+    it('removes exactly the one moved record asked for among several with time 0', async () => {
+      const storage = freshStorage();
+      const moved = [entry('Monday', 0), entry('Tuesday', 0), entry('Wednesday', 0)];
+      await saveAll(storage, moved);
+
+      await storage.removeRecord(entry('Tuesday', 0));
+
+      expect(await storage.getRecordsList()).toEqual([moved[0], moved[2]]);
+      expect(await storedText(storage, 'Tuesday_$$_0')).toBeNull();
+      expect(await storage.getRecord(moved[0])).toEqual(cashRecord(moved[0]));
+      expect(await storage.getRecord(moved[2])).toEqual(cashRecord(moved[2]));
+    });
+
+    it('changes nothing when removing an entry that is no longer listed', async () => {
+      const storage = freshStorage();
+      await saveAll(storage, [A, B]);
+      await storage.removeRecord(A);
+      // A record text without an entry, as a failed key removal leaves behind.
+      await storage._storageDriver.setItem(recordKey(C), encode(cashRecord(C)));
+
+      await expect(storage.removeRecord(A)).resolves.toBeUndefined();
+      await expect(storage.removeRecord(C)).resolves.toBeUndefined();
+
+      expect(await storedText(storage, LIST_KEY)).toBe(listText([B]));
+      expect(await storedText(storage, recordKey(C))).toBe(encode(cashRecord(C)));
+      expect(await storage.getRecord(B)).toEqual(cashRecord(B));
+    });
+  });
+
+  it('stores the record as it was at the call, whatever the caller changes before the save completes', async () => {
+    const storage = freshStorage();
+    const notes: Counts = [1, 2];
+    const coins: Counts = [3];
+    const live: CashRecord = { name: 'Till', time: TIME, currencyCode: 'INR', data: { notes, coins } };
+
+    const saving = storage.saveRecord(live);
+    notes[0] = 99;
+    notes.push(5);
+    coins.length = 0;
+    live.currencyCode = 'EUR';
+    live.data = { notes: [], coins: [] };
+    await saving;
+
+    expect(await storedText(storage, 'Till_$$_1546700820000')).toBe(
+      '{"name":"Till","time":1546700820000,"currencyCode":"INR","data":{"notes":[1,2],"coins":[3]}}',
+    );
+  });
+
+  describe('list changes asked for back to back', () => {
+    it.each<[string, RecordListEntry[], (storage: StorageService) => Promise<void>[], RecordListEntry[]]>([
+      ['two saves', [A], (s) => [s.saveRecord(cashRecord(B)), s.saveRecord(cashRecord(C))], [A, B, C]],
+      ['two removals', [A, B, C], (s) => [s.removeRecord(A), s.removeRecord(C)], [B]],
+      ['a save and a removal', [A, B], (s) => [s.saveRecord(cashRecord(C)), s.removeRecord(A)], [B, C]],
+      ['a removal and a save', [A, B], (s) => [s.removeRecord(B), s.saveRecord(cashRecord(C))], [A, C]],
+      ['a removal of a record whose save is still running', [A], (s) => [s.saveRecord(cashRecord(B)), s.removeRecord(B)], [A]],
+      [
+        "the migration's list rewrite between saves",
+        [],
+        (s) => [s.saveRecord(cashRecord(A)), s.SET_RECORDS_LIST([A]), s.saveRecord(cashRecord(B)), s.saveRecord(cashRecord(C))],
+        [A, B, C],
+      ],
+    ])('%s all take effect', async (_, before, changes, after) => {
+      const storage = freshStorage();
+      await saveAll(storage, before);
+
+      await Promise.all(changes(storage));
+
+      expect(await storage.getRecordsList()).toEqual(after);
+      for (const known of [A, B, C]) {
+        const expected = after.some((listed) => listed.name === known.name) ? cashRecord(known) : undefined;
+        expect(await storage.getRecord(known)).toEqual(expected);
+      }
+    });
+
+    it('lists fifty saves fired at once in the order they were asked for', async () => {
+      const storage = freshStorage();
+      const entries = Array.from({ length: 50 }, (_, i) => entry(`Till ${i}`, TIME + i));
+
+      await Promise.all(entries.map((saved, i) => storage.saveRecord(cashRecord(saved, [i]))));
+
+      expect(await storage.getRecordsList()).toEqual(entries);
+      const records = await Promise.all(entries.map((saved) => storage.getRecord(saved)));
+      expect(records).toEqual(entries.map((saved, i) => cashRecord(saved, [i])));
+    });
+
+    describe('from two tabs over one database', () => {
+      afterEach(() => {
+        vi.unstubAllGlobals();
+      });
+
+      /** Node has no Web Locks; this is the exclusive-lock part of them, within one process. */
+      function inProcessLocks(): Pick<LockManager, 'request'> {
+        const tails = new Map<string, Promise<unknown>>();
+        const request = (name: string, callback: (lock: Lock | null) => Promise<unknown>): Promise<unknown> => {
+          const held = (tails.get(name) ?? Promise.resolve()).then(() => callback({ name, mode: 'exclusive' }));
+          tails.set(name, held.catch(() => undefined));
+          return held;
+        };
+        return { request: request as LockManager['request'] };
+      }
+
+      it('keeps every change when each tab holds the lock from list read to list write', async () => {
+        vi.stubGlobal('navigator', { locks: inProcessLocks() });
+        const name = 'test-' + crypto.randomUUID();
+        const firstTab = new StorageService(openTestDatabase(name));
+        const secondTab = new StorageService(openTestDatabase(name));
+        await saveAll(firstTab, [A]);
+
+        await Promise.all([
+          firstTab.saveRecord(cashRecord(B)),
+          secondTab.saveRecord(cashRecord(C)),
+          secondTab.removeRecord(A),
+          firstTab.saveRecord(cashRecord(D)),
+        ]);
+
+        expect(await firstTab.getRecordsList()).toEqual([B, C, D]);
+        expect(await secondTab.getRecord(A)).toBeUndefined();
+      });
+    });
+  });
+
+  describe('when the database fails', () => {
+    const quota = (): Error => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+    type Change = 'save' | 'remove';
+    it.each<[string, Change, DatabaseOperation, number, Error | undefined, RecordListEntry[], boolean]>([
+      ['a save, reading the list', 'save', 'getItem', 0, undefined, [A, B], false],
+      ['a save, writing the list', 'save', 'setItem', 0, undefined, [A, B], false],
+      ['a save, writing the record', 'save', 'setItem', 1, undefined, [A, B, C], false],
+      ['a save, out of quota writing the list', 'save', 'setItem', 0, quota(), [A, B], false],
+      ['a save, out of quota writing the record', 'save', 'setItem', 1, quota(), [A, B, C], false],
+      ['a removal, reading the list', 'remove', 'getItem', 0, undefined, [A, B], true],
+      ['a removal, writing the list', 'remove', 'setItem', 0, undefined, [A, B], true],
+      ['a removal, removing the key', 'remove', 'removeItem', 0, undefined, [B], true],
+    ])('%s: rejects, leaves the documented texts, and the next change works', async (_, change, operation, after, error, listed, recordStored) => {
+      // A save adds C; a removal takes out A.
+      const changed = change === 'save' ? C : A;
+      const { database, failNext } = createFailingDatabase();
+      const storage = new StorageService(database);
+      await saveAll(storage, [A, B]);
+      const fault = error ?? new Error('disk gone');
+      failNext(operation, { after, error: fault });
+
+      const failing = change === 'save' ? storage.saveRecord(cashRecord(C)) : storage.removeRecord(A);
+
+      await expect(failing).rejects.toBe(fault);
+      expect(await storedText(storage, LIST_KEY)).toBe(listText(listed));
+      expect(await storedText(storage, recordKey(changed))).toBe(recordStored ? encode(cashRecord(changed)) : null);
+      expect(await storedText(storage, recordKey(B))).toBe(encode(cashRecord(B)));
+
+      await storage.saveRecord(cashRecord(D));
+      expect(await storage.getRecordsList()).toEqual([...listed, D]);
+      expect(await storage.getRecord(D)).toEqual(cashRecord(D));
+    });
+  });
+
+  describe('stored texts the app did not write', () => {
+    it.each<[string, unknown]>([
+      ['text that is not JSON', '[{"name":"Till"'],
+      ['an object', '{"a":1}'],
+      ['a number', '5'],
+      ['a value that is not a text', 42],
+    ])('fails every list change on %s under the list key, overwriting nothing', async (_, corrupt) => {
+      const storage = freshStorage();
+      await storage._storageDriver.setItem(LIST_KEY, corrupt);
+
+      await expect(storage.getRecordsList()).rejects.toBeInstanceOf(UnreadableStoredText);
+      await expect(storage.saveRecord(cashRecord(A))).rejects.toBeInstanceOf(UnreadableStoredText);
+      await expect(storage.removeRecord(A)).rejects.toBeInstanceOf(UnreadableStoredText);
+
+      expect(await storedText(storage, LIST_KEY)).toBe(corrupt);
+      expect(await storedText(storage, recordKey(A))).toBeNull();
+    });
+
+    it('reads a stored JSON null as an empty list that the next save replaces', async () => {
+      const storage = freshStorage();
+      await storage._storageDriver.setItem(LIST_KEY, 'null');
+
+      expect(await storage.getRecordsList()).toEqual([]);
+      await storage.saveRecord(cashRecord(A));
+      expect(await storedText(storage, LIST_KEY)).toBe(listText([A]));
+    });
+
+    it.each<[string, string, (storage: StorageService) => Promise<unknown>]>([
+      ['a record', recordKey(A), (s) => s.getRecord(A)],
+      ['the currency setting', StorageKeys.selectedCurrency, (s) => s.getSelectedCurrency()],
+    ])('fails reading %s that is not JSON', async (_, key, read) => {
+      const storage = freshStorage();
+      await storage._storageDriver.setItem(key, 'EUR');
+
+      await expect(read(storage)).rejects.toBeInstanceOf(UnreadableStoredText);
+    });
+  });
+
+  /**
+   * Writes the texts straight into the IndexedDB store that localforage keeps them in, in one
+   * transaction: ten thousand separate writes would take most of a minute on fake-indexeddb.
+   */
+  async function seedInOneTransaction(databaseName: string, texts: readonly [string, string][]): Promise<void> {
+    const opening = indexedDB.open(databaseName);
+    const connection = await new Promise<IDBDatabase>((resolve, reject) => {
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      const transaction = connection.transaction('keyvaluepairs', 'readwrite');
+      const store = transaction.objectStore('keyvaluepairs');
+      for (const [key, text] of texts) {
+        store.put(text, key);
+      }
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+    } finally {
+      connection.close();
+    }
+  }
+
+  it('stays consistent over ten thousand records', { timeout: 30_000 }, async () => {
+    const databaseName = 'test-' + crypto.randomUUID();
+    const storage = new StorageService(openTestDatabase(databaseName));
+    const seeded = Array.from({ length: 10_000 }, (_, i) => entry(`Till ${i}`, TIME + i));
+    await storage._storageDriver.setItem(LIST_KEY, encode(seeded));
+    await seedInOneTransaction(
+      databaseName,
+      seeded.map((e, i) => [recordKey(e), encode(cashRecord(e, [i]))]),
+    );
+
+    const late = entry('Late', TIME + 20_000);
+    await storage.saveRecord(cashRecord(late, [7]));
+    const all = [...seeded, late];
+    expect(await storage.getRecordsList()).toEqual(all);
+    expect(await storage.getRecord(seeded[5_000])).toEqual(cashRecord(seeded[5_000], [5_000]));
+
+    const found = filterRecords(await storage.getRecordsList(), 'till 123');
+    const expectedFound = seeded.filter((_, i) => i === 123 || (i >= 1230 && i <= 1239));
+    expect(found).toEqual(expectedFound);
+
+    // From the first to the last, the late save included.
+    const doomed = Array.from({ length: 100 }, (_, k) => all[Math.round((k * (all.length - 1)) / 99)]);
+    await Promise.all(doomed.map((e) => storage.removeRecord(e)));
+
+    const kept = all.filter((e) => !doomed.includes(e));
+    const list = await storage.getRecordsList();
+    expect(list).toEqual(kept);
+    expect(new Set(list.map(recordKey)).size).toBe(list.length);
+    // One at a time: fake-indexeddb is far slower with thousands of reads in flight.
+    const unreadable: RecordListEntry[] = [];
+    for (const listed of list) {
+      const record = await storage.getRecord(listed);
+      if (record?.name !== listed.name || record.time !== listed.time) {
+        unreadable.push(listed);
+      }
+    }
+    expect(unreadable).toEqual([]);
+    const doomedRecords = await Promise.all(doomed.map((e) => storage.getRecord(e)));
+    expect(doomedRecords.filter((record) => record !== undefined)).toEqual([]);
+  });
+});
