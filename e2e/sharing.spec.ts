@@ -178,3 +178,32 @@ test.describe('records of the earlier version', () => {
     expect(await page.evaluate(() => localStorage.getItem('Broken'))).toBe('{not json');
   });
 });
+
+test.describe('a browser without a share sheet', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
+  });
+
+  test('downloads the CSV file under its name', async ({ page }) => {
+    const sheet = await usdSheet(page);
+    const download = page.waitForEvent('download');
+    await sheet.share('Share Sheet');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('CashRecord_1_5_19_3_07_PM.csv');
+    const text = await readFile((await file.path())!, 'utf8');
+    expect(text.startsWith('Cash Record:, 1/5/19, 3:07 PM \n100,10,1000\n')).toBe(true);
+  });
+
+  test('copies the text report and the link to the clipboard, and says so', async ({ page }) => {
+    const sheet = await usdSheet(page);
+    await sheet.share('Share Record');
+    await expect(sheet.toast).toHaveText('Copied to clipboard');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^\nCash Record for 1\/5\/19, 3:07 PM \n[\s\S]*\nTotal Coins: 3\n\nhttps:\/\/tillwise\.app$/);
+  });
+});

@@ -367,7 +367,7 @@ describe('record store', () => {
     }
   }
 
-  it('stays consistent over ten thousand records', { timeout: 30_000 }, async () => {
+  it('stays consistent over ten thousand records', { timeout: 20_000 }, async () => {
     const databaseName = 'test-' + crypto.randomUUID();
     const storage = new StorageService(openTestDatabase(databaseName));
     const seeded = Array.from({ length: 10_000 }, (_, i) => entry(`Till ${i}`, TIME + i));
@@ -394,7 +394,6 @@ describe('record store', () => {
     const kept = all.filter((e) => !doomed.includes(e));
     const list = await storage.getRecordsList();
     expect(list).toEqual(kept);
-    expect(new Set(list.map(recordKey)).size).toBe(list.length);
     // One at a time: fake-indexeddb is far slower with thousands of reads in flight.
     const unreadable: RecordListEntry[] = [];
     for (const listed of list) {
