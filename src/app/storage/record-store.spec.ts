@@ -61,10 +61,10 @@ describe('record store', () => {
     });
 
     it.each([
-      ['an empty name', entry(''), '_$$_1546700820000'],
-      ['time 0', entry('Moved', 0), 'Moved_$$_0'],
-      ['an empty name and time 0', entry('', 0), '_$$_0'],
-    ])('stores a record with %s under %s and lists it', async (_, saved, key) => {
+      ['an empty name', '_$$_1546700820000', entry('')],
+      ['time 0', 'Moved_$$_0', entry('Moved', 0)],
+      ['an empty name and time 0', '_$$_0', entry('', 0)],
+    ])('stores a record with %s under %s and lists it', async (_, key, saved) => {
       const storage = freshStorage();
 
       await storage.saveRecord(cashRecord(saved));
