@@ -1,5 +1,5 @@
 // Serves the production build on 127.0.0.1, compressed, with index.html for app routes.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -23,6 +23,36 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
+/** The build's `_headers` file, as static hosts read it: a path pattern, then indented headers. */
+function readHeaderRules() {
+  const file = join(root, '_headers');
+  if (!existsSync(file)) {
+    return [];
+  }
+  const rules = [];
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    if (!line.trim() || line.trimStart().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ pattern: line.trim(), headers: {} });
+    } else if (rules.length > 0) {
+      const at = line.indexOf(':');
+      rules.at(-1).headers[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+    }
+  }
+  return rules;
+}
+
+const headerRules = readHeaderRules();
+
+function headersFor(urlPath) {
+  const headers = {};
+  for (const { pattern, headers: ruleHeaders } of headerRules) {
+    const matches = pattern.endsWith('*') ? urlPath.startsWith(pattern.slice(0, -1)) : urlPath === pattern;
+    if (matches) Object.assign(headers, ruleHeaders);
+  }
+  return headers;
+}
+
 function fileFor(urlPath) {
   const path = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
   const candidate = join(root, path);
@@ -40,9 +70,11 @@ createServer((request, response) => {
     return;
   }
   const type = extname(file);
+  const served = '/' + file.slice(root.length + 1);
   const headers = {
     'Content-Type': TYPES[type] ?? 'application/octet-stream',
-    'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+    'Cache-Control': /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...headersFor(served),
   };
   const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
   if (gzip) {

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
 import { migrateLegacyRecords } from './storage/legacy-migration';
+import { requestPersistentStorage } from './storage/persistent-storage';
 import { storageService } from './storage/storage.service';
 
 export const STATUS_BAR_COLOR = '#079992';
@@ -29,6 +30,7 @@ export class AppComponent {
       this.splashScreen.hide();
       // Nothing waits for the move; a failed one is tried again at the next start.
       migrateLegacyRecords(storageService).catch((error: unknown) => console.error(error));
+      void requestPersistentStorage();
     });
   }
 }
