@@ -1,11 +1,10 @@
-// Serves the production build on 127.0.0.1, compressed, with index.html for app routes.
+// Serves a built site on 127.0.0.1: compressed, with the site's `_headers`, index.html for app routes.
+// Usage: node scripts/serve.mjs [folder]   (PORT defaults to 4300)
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
-
-const root = resolve(process.argv[2] ?? 'dist/tillwise/browser');
-const port = Number(process.env.PORT ?? 4300);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,14 +21,15 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
-/** The build's `_headers` file, as static hosts read it: a path pattern, then indented headers. */
-function readHeaderRules() {
+/** `_headers` as static hosts read it: a path pattern, then its headers indented below it. */
+function readHeaderRules(root) {
   const file = join(root, '_headers');
-  if (!existsSync(file)) {
-    return [];
-  }
   const rules = [];
+  if (!existsSync(file)) {
+    return rules;
+  }
   for (const line of readFileSync(file, 'utf8').split('\n')) {
     if (!line.trim() || line.trimStart().startsWith('#')) continue;
     if (!/^\s/.test(line)) {
@@ -42,18 +42,17 @@ function readHeaderRules() {
   return rules;
 }
 
-const headerRules = readHeaderRules();
-
-function headersFor(urlPath) {
+function headersFor(rules, path) {
   const headers = {};
-  for (const { pattern, headers: ruleHeaders } of headerRules) {
-    const matches = pattern.endsWith('*') ? urlPath.startsWith(pattern.slice(0, -1)) : urlPath === pattern;
-    if (matches) Object.assign(headers, ruleHeaders);
+  for (const { pattern, headers: ruleHeaders } of rules) {
+    if (pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern) {
+      Object.assign(headers, ruleHeaders);
+    }
   }
   return headers;
 }
 
-function fileFor(urlPath) {
+function fileFor(root, urlPath) {
   const path = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
   const candidate = join(root, path);
   if (candidate.startsWith(root) && existsSync(candidate) && statSync(candidate).isFile()) {
@@ -63,27 +62,37 @@ function fileFor(urlPath) {
   return extname(path) ? undefined : join(root, 'index.html');
 }
 
-createServer((request, response) => {
-  const file = fileFor(request.url ?? '/');
-  if (!file) {
-    response.writeHead(404).end('Not found');
-    return;
-  }
-  const type = extname(file);
-  const served = '/' + file.slice(root.length + 1);
-  const headers = {
-    'Content-Type': TYPES[type] ?? 'application/octet-stream',
-    'Cache-Control': /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ...headersFor(served),
-  };
-  const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-  if (gzip) {
-    headers['Content-Encoding'] = 'gzip';
-    headers['Vary'] = 'Accept-Encoding';
-  }
-  response.writeHead(200, headers);
-  const body = createReadStream(file);
-  (gzip ? body.pipe(createGzip()) : body).pipe(response);
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} on http://127.0.0.1:${port}`);
-});
+/** Serves `folder` on 127.0.0.1:`port`; resolves with the server once it listens. */
+export function serve(folder, port) {
+  const root = resolve(folder);
+  const rules = readHeaderRules(root);
+  const server = createServer((request, response) => {
+    const file = fileFor(root, request.url ?? '/');
+    if (!file) {
+      response.writeHead(404).end('Not found');
+      return;
+    }
+    const type = extname(file);
+    const headers = {
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...headersFor(rules, '/' + file.slice(root.length + 1)),
+    };
+    const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (gzip) {
+      headers['Content-Encoding'] = 'gzip';
+      headers['Vary'] = 'Accept-Encoding';
+    }
+    response.writeHead(200, headers);
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip()) : body).pipe(response);
+  });
+  return new Promise((listening) => server.listen(port, '127.0.0.1', () => listening(server)));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const folder = process.argv[2] ?? 'dist/tillwise/browser';
+  const port = Number(process.env.PORT ?? 4300);
+  await serve(folder, port);
+  console.log(`Serving ${resolve(folder)} on http://127.0.0.1:${port}`);
+}

@@ -17,6 +17,7 @@ import { decimalText } from '../reports/decimal-text';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
+import { ERROR_MESSAGE, failureMessage } from '../user-messages';
 import { Counts, rowAmount, sheetTotal } from './counts';
 import { addCounts, todaysEntries } from './todays-collection';
 
@@ -24,7 +25,6 @@ const DEFAULT_CURRENCY_CODE = 'INR';
 const INTERSTITIAL_DELAY_MS = 700;
 /** Lets the screen redraw without its header before it is captured. */
 const SCREENSHOT_DELAY_MS = 500;
-const ERROR_MESSAGE = 'Error! Try Again';
 
 interface SavePromptValues {
   filename: string;
@@ -165,7 +165,7 @@ export class HomePage {
       },
       (error: unknown) => {
         logFailure(error);
-        this.showToast(ERROR_MESSAGE);
+        this.showToast(failureMessage(error));
       },
     );
   }
@@ -268,7 +268,7 @@ export class HomePage {
       }
     } catch (error) {
       logFailure(error);
-      this.showToast(ERROR_MESSAGE);
+      this.showToast(failureMessage(error));
       return;
     }
     this.clear();

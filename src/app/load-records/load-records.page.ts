@@ -11,6 +11,7 @@ import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { shortDateTime } from '../reports/short-date-time';
 import { CashRecord, RecordListEntry } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
+import { failureMessage } from '../user-messages';
 import { filterRecords } from './records-filter';
 
 @Component({
@@ -44,7 +45,7 @@ export class LoadRecordsPage implements OnInit {
         this.filteredRecords = list;
         this._changes.markForCheck();
       },
-      (error: unknown) => console.error(error),
+      (error: unknown) => this._fail(error),
     );
   }
 
@@ -59,8 +60,8 @@ export class LoadRecordsPage implements OnInit {
       try {
         record = await storageService.getRecord(entry);
       } catch (error) {
-        // The read itself failed: stay open so the user can try again.
-        console.error(error);
+        // Stay open, so the user can try again or pick another record.
+        this._fail(error);
         return;
       }
     }
@@ -73,7 +74,7 @@ export class LoadRecordsPage implements OnInit {
     try {
       await storageService.removeRecord(entry);
     } catch (error) {
-      console.error(error);
+      this._fail(error);
       return;
     }
     const index = this.records.indexOf(entry);
@@ -98,7 +99,7 @@ export class LoadRecordsPage implements OnInit {
     try {
       record = await storageService.getRecord(entry);
     } catch (error) {
-      console.error(error);
+      this._fail(error);
       return;
     }
     if (!record) {
@@ -120,6 +121,12 @@ export class LoadRecordsPage implements OnInit {
 
   showToast(message: string): void {
     showToast(this._nativeToast, message);
+  }
+
+  /** Storage failures are told: an empty list must never pass for "no records". */
+  private _fail(error: unknown): void {
+    console.error(error);
+    this.showToast(failureMessage(error));
   }
 
   protected searchChanged(event: Event): void {

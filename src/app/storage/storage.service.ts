@@ -2,7 +2,8 @@ import { CashRecord, RecordListEntry, recordKey, recordSnapshot, sameEntry } fro
 import { openDatabase } from './database';
 import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
-import { UnreadableStoredText, decode, encode } from './stored-text';
+import { cashRecordShape, recordsListShape } from './stored-shapes';
+import { decode, encode } from './stored-text';
 
 /**
  * The only code that touches the database. It catches nothing: every failure, and every stored
@@ -34,18 +35,12 @@ export class StorageService {
 
   /** A fresh copy, oldest first, that the caller may reorder freely. */
   async getRecordsList(): Promise<RecordListEntry[]> {
-    const list = await this._read<unknown>(StorageKeys.recordsList);
-    if (list === undefined || list === null) {
-      return [];
-    }
-    if (!Array.isArray(list)) {
-      throw new UnreadableStoredText(StorageKeys.recordsList);
-    }
-    return list as RecordListEntry[];
+    return recordsListShape(StorageKeys.recordsList, await this._read<unknown>(StorageKeys.recordsList));
   }
 
-  getRecord(entry: RecordListEntry): Promise<CashRecord | undefined> {
-    return this._read<CashRecord>(recordKey(entry));
+  async getRecord(entry: RecordListEntry): Promise<CashRecord | undefined> {
+    const key = recordKey(entry);
+    return cashRecordShape(key, await this._read<unknown>(key));
   }
 
   /** Takes the entry out of the list, then removes its record; does nothing when it is not listed. */

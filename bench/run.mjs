@@ -1,0 +1,371 @@
+// The benchmark: builds the app, serves it and a plain-HTML sheet of the same shape on 127.0.0.1
+// with compression, and measures both in Chromium emulating a mid-range phone.
+// Usage: npm run bench [-- --runs 7 --no-build]
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { chromium } from '@playwright/test';
+import { chromePath } from '../scripts/chrome-path.mjs';
+import { serve } from '../scripts/serve.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1] || 7);
+const APP = 'http://127.0.0.1:4400';
+const PLAIN = 'http://127.0.0.1:4401';
+const CPU_SLOWDOWN = 4;
+const KEYSTROKES = 30;
+
+if (!args.includes('--no-build')) {
+  execSync('npx ng build', { stdio: 'inherit' });
+}
+const servers = [await serve('dist/tillwise/browser', 4400), await serve('bench/plain', 4401)];
+const browser = await chromium.launch({
+  executablePath: chromePath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+/** In every page: when the sheet's eleven count fields first take a tap, and the first paint. */
+function probe() {
+  window.__bench = { usable: null, fcp: null, migrated: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const tappable = (field) => {
+    const box = field.getBoundingClientRect();
+    return box.height > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === field;
+  };
+  const watch = () => {
+    const fields = [...document.querySelectorAll('input.count')];
+    if (window.__bench.usable === null && fields.length >= 11 && fields.every(tappable)) {
+      window.__bench.usable = performance.now();
+    }
+    if (window.__bench.migrated === null && localStorage.getItem('MIGRATED')) {
+      window.__bench.migrated = performance.now();
+    }
+    if (window.__bench.usable === null || window.__bench.migrated === null) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+async function phone() {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    // Every run starts cold: no worker cache from an earlier run.
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(probe);
+  return { context, page, devtools };
+}
+
+async function usable(page) {
+  await page.waitForFunction(() => window.__bench.usable !== null, null, { timeout: 60_000 });
+}
+
+/** Times, inside the page, from an action to the frame after a condition first holds. */
+function timed(page, action, condition, arg) {
+  return page.evaluate(
+    async ([action, condition, arg]) => {
+      const act = new Function('arg', action);
+      const done = new Function('arg', condition);
+      const start = performance.now();
+      await act(arg);
+      await new Promise((resolve) => {
+        const check = () => (done(arg) ? requestAnimationFrame(() => setTimeout(resolve)) : requestAnimationFrame(check));
+        check();
+      });
+      return performance.now() - start;
+    },
+    [action, condition, arg],
+  );
+}
+
+async function startup(url) {
+  const { context, page, devtools } = await phone();
+  await page.goto(url);
+  await usable(page);
+  const figures = await page.evaluate(() => {
+    const usableAt = window.__bench.usable;
+    const resources = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= usableAt);
+    const scripts = resources.filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name));
+    return {
+      usable: usableAt,
+      fcp: window.__bench.fcp,
+      jsCompressedKB: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) / 1024,
+      jsUncompressedKB: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1024,
+      requests: resources.length + 1,
+    };
+  });
+  await devtools.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await devtools.send('Runtime.getHeapUsage');
+  await context.close();
+  return { ...figures, heapMB: usedSize / 2 ** 20 };
+}
+
+/** Median time from a keystroke in a count field to the new total on screen. */
+async function typing(page, keystrokes = KEYSTROKES) {
+  const times = [];
+  for (let i = 0; i < keystrokes; i++) {
+    const field = page.locator('input.count').nth(Math.floor(i / 3) % 11);
+    if (i % 3 === 0) await field.focus();
+    await page.evaluate(() => {
+      const total = document.querySelector('.total');
+      window.__before = total.textContent;
+      window.__keyAt = null;
+      document.addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), { once: true, capture: true });
+    });
+    await page.keyboard.press(String((i % 9) + 1));
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const check = () =>
+              document.querySelector('.total').textContent !== window.__before
+                ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)))
+                : requestAnimationFrame(check);
+            check();
+          }),
+      ),
+    );
+  }
+  return median(times);
+}
+
+async function typingRun(url) {
+  const { context, page } = await phone();
+  await page.goto(url);
+  await usable(page);
+  const time = await typing(page);
+  await context.close();
+  return { keystroke: time };
+}
+
+/** Puts `count` records straight into the database, in one transaction, the way the app stores them. */
+async function seedRecords(page, count, timeOf) {
+  await page.evaluate(
+    ([count, timeOf]) =>
+      new Promise((resolve, reject) => {
+        const time = new Function('i', timeOf);
+        const open = indexedDB.open('Tillwise-DB');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+          const store = tx.objectStore('keyvaluepairs');
+          const list = [];
+          for (let i = 0; i < count; i++) {
+            const entry = { name: `Till ${i}`, time: time(i) };
+            list.push(entry);
+            const record = { ...entry, currencyCode: 'INR', data: { notes: [1, 2, 3, null, 5], coins: [1] } };
+            store.put(JSON.stringify(record), `${entry.name}_$$_${entry.time}`);
+          }
+          store.put(JSON.stringify(list), 'ls_index');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [count, timeOf],
+  );
+}
+
+const tap = (selector, text) => `
+  const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.trim() === ${JSON.stringify(text)});
+  el.click();`;
+
+async function openMore(page) {
+  await page.locator('app-home ion-button.more').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).waitFor();
+  // Let the sheet finish its entrance, so the tap lands on a settled menu.
+  await page.waitForTimeout(400);
+}
+
+async function recordsRun(count) {
+  const { context, page } = await phone();
+  await page.goto(APP);
+  await usable(page);
+  await page.waitForFunction(() => window.__bench.migrated !== null);
+  await seedRecords(page, count, 'return 1546700820000 + i * 60000;');
+  await page.reload();
+  await usable(page);
+
+  await openMore(page);
+  const open = await timed(
+    page,
+    tap('ion-action-sheet button', 'Load Record'),
+    `return [...document.querySelectorAll('app-load-records .record')].some((e) => e.getBoundingClientRect().height > 0);`,
+  );
+  await page.waitForTimeout(600);
+  const search = page.locator('app-load-records ion-searchbar input');
+  await search.focus();
+  await page.evaluate(() => (window.__shown = document.querySelectorAll('app-load-records .record-name').length));
+  const filter = await timed(
+    page,
+    `document.activeElement.value = '7'; document.activeElement.dispatchEvent(new InputEvent('input', { bubbles: true, data: '7' }));`,
+    `const names = [...document.querySelectorAll('app-load-records .record-name')];
+     return names.length > 0 && names.every((e) => e.textContent.includes('7'));`,
+  );
+  await page.waitForTimeout(300);
+  const remove = await timed(
+    page,
+    `window.__first = document.querySelector('app-load-records .record-name').textContent;
+     document.querySelector('app-load-records .record ion-button[color="danger"]').click();`,
+    `const first = document.querySelector('app-load-records .record-name');
+     return !first || first.textContent !== window.__first;`,
+  );
+  await page.locator('app-load-records ion-button', { hasText: 'Close' }).click();
+  await page.locator('app-load-records').waitFor({ state: 'detached' });
+
+  await page.locator('input.count').first().fill('3');
+  await openMore(page);
+  await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).click();
+  await page.locator('ion-alert input').fill('Bench');
+  await page.waitForTimeout(400);
+  const save = await timed(
+    page,
+    tap('ion-alert button', 'Save'),
+    `return [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Record saved');`,
+  );
+  await context.close();
+  return { open, filter, remove, save };
+}
+
+async function collectionRun() {
+  const { context, page } = await phone();
+  await page.goto(APP);
+  await usable(page);
+  await page.waitForFunction(() => window.__bench.migrated !== null);
+  await seedRecords(page, 500, 'return Date.now() - 500 * 1000 + i * 1000;');
+  await openMore(page);
+  const collect = await timed(
+    page,
+    tap('ion-action-sheet button', "Get Today's collection"),
+    `return [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Data Loaded');`,
+  );
+  await context.close();
+  return { collect };
+}
+
+async function migrationRun(count) {
+  const { context, page } = await phone();
+  await page.goto(APP + '/seed.txt');
+  await page.evaluate((count) => {
+    const names = Array.from({ length: count }, (_, i) => `Old till ${i}`);
+    localStorage.setItem('ls_index', JSON.stringify(names));
+    names.forEach((name, i) => localStorage.setItem(name, JSON.stringify({ data: [i, '2', '3.5', 4], currency: 'INR' })));
+  }, count);
+  await page.goto(APP);
+  await usable(page);
+  // Type while the move runs: it must not hold up the total.
+  const keystroke = await typing(page, 9);
+  await page.waitForFunction(() => window.__bench.migrated !== null, null, { timeout: 120_000 });
+  const migrated = await page.evaluate(() => window.__bench.migrated - performance.getEntriesByType('navigation')[0].startTime);
+  await context.close();
+  return { migrated, keystrokeWhileMigrating: keystroke };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Runs a scenario RUNS times, each in a fresh browser context, and sums up each figure. */
+async function repeat(name, scenario) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await scenario());
+    process.stdout.write(`\r${name}: run ${i + 1}/${RUNS}`);
+  }
+  process.stdout.write('\n');
+  const figures = {};
+  for (const key of Object.keys(runs[0])) {
+    const values = runs.map((run) => run[key]);
+    figures[key] = { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values };
+  }
+  return figures;
+}
+
+const results = {
+  app: { startup: await repeat('app start-up', () => startup(APP)) },
+  plain: { startup: await repeat('plain start-up', () => startup(PLAIN)) },
+};
+results.app.typing = await repeat('app typing', () => typingRun(APP));
+results.plain.typing = await repeat('plain typing', () => typingRun(PLAIN));
+results.app.records100 = await repeat('100 records', () => recordsRun(100));
+results.app.records10000 = await repeat('10,000 records', () => recordsRun(10_000));
+results.app.collection500 = await repeat("today's collection of 500", collectionRun);
+results.app.migration100 = await repeat('migration of 100', () => migrationRun(100));
+results.app.migration1000 = await repeat('migration of 1,000', () => migrationRun(1000));
+
+await browser.close();
+servers.forEach((server) => server.close());
+
+const m = (figure) => figure.median;
+const ratio = (a, b) => m(a) / m(b);
+const { app, plain } = results;
+const targets = [
+  ['start-up to a usable sheet, × plain page', ratio(app.startup.usable, plain.startup.usable), 5],
+  ['JS before the sheet is usable, KB compressed', m(app.startup.jsCompressedKB), 160],
+  ['keystroke to total, × plain page', ratio(app.typing.keystroke, plain.typing.keystroke), 2],
+  ['Load Record open, 10,000 ÷ 100 records', ratio(app.records10000.open, app.records100.open), 1.5],
+  ['filter keystroke, 10,000 ÷ 100 records', ratio(app.records10000.filter, app.records100.filter), 1.5],
+  ['save, 10,000 ÷ 100 records', ratio(app.records10000.save, app.records100.save), 3],
+  ['migration, 1,000 ÷ 100 old records', ratio(app.migration1000.migrated, app.migration100.migrated), 12],
+  [
+    'keystroke while migrating 1,000, × plain page',
+    ratio(app.migration1000.keystrokeWhileMigrating, plain.typing.keystroke),
+    2,
+  ],
+].map(([target, value, limit]) => ({ target, value, limit, met: value <= limit }));
+
+const rows = [];
+const line = (group, key, unit, figure, floor) =>
+  rows.push({
+    measure: `${group} ${key}`,
+    unit,
+    median: figure.median.toFixed(1),
+    min: figure.min.toFixed(1),
+    max: figure.max.toFixed(1),
+    'plain median': floor ? floor.median.toFixed(1) : '',
+    '× plain': floor ? (figure.median / floor.median).toFixed(2) : '',
+  });
+for (const [key, unit] of [
+  ['usable', 'ms'],
+  ['fcp', 'ms'],
+  ['jsCompressedKB', 'KB'],
+  ['jsUncompressedKB', 'KB'],
+  ['requests', ''],
+  ['heapMB', 'MB'],
+]) {
+  line('start-up', key, unit, app.startup[key], plain.startup[key]);
+}
+line('typing', 'keystroke', 'ms', app.typing.keystroke, plain.typing.keystroke);
+for (const group of ['records100', 'records10000']) {
+  for (const key of ['open', 'filter', 'remove', 'save']) line(group, key, 'ms', app[group][key]);
+}
+line('collection500', 'collect', 'ms', app.collection500.collect);
+for (const group of ['migration100', 'migration1000']) {
+  line(group, 'migrated', 'ms', app[group].migrated);
+  line(group, 'keystrokeWhileMigrating', 'ms', app[group].keystrokeWhileMigrating, plain.typing.keystroke);
+}
+
+console.log(`\n${RUNS} runs each; Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 412×915, touch\n`);
+console.table(rows);
+console.table(targets.map(({ target, value, limit, met }) => ({ target, value: value.toFixed(2), limit, met })));
+
+const machine = { cpu: cpus()[0]?.model, cores: cpus().length, memoryGB: Math.round(totalmem() / 2 ** 30), node: process.version, chromium: browser.version() };
+mkdirSync('bench/results', { recursive: true });
+const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+const output = JSON.stringify({ date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, machine, targets, results }, null, 2);
+writeFileSync(`bench/results/${stamp}.json`, output + '\n');
+writeFileSync('bench/results/latest.json', output + '\n');
+console.log(`\nWritten to bench/results/${stamp}.json and bench/results/latest.json`);
