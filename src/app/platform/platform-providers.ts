@@ -1,7 +1,8 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AdMob } from './ad-mob';
 import { FileAdapter } from './file-adapter';
 import { NativeToast } from './native-toast';
+import { isNativeShell } from './native-shell';
 import { ScreenShot } from './screen-shot';
 import { SocialShare } from './social-share';
 import { SplashScreen } from './splash-screen';
@@ -14,15 +15,47 @@ import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
 import { WebToast } from './web-toast';
 
+/** How each port's adapter is made; a maker runs in an injection context, so adapters may inject. */
+export interface Adapters {
+  readonly toast: () => NativeToast;
+  readonly share: () => SocialShare;
+  readonly screenShot: () => ScreenShot;
+  readonly files: () => FileAdapter;
+  readonly statusBar: () => StatusBar;
+  readonly splashScreen: () => SplashScreen;
+  readonly adMob: () => AdMob;
+}
+
+const WEB_ADAPTERS: Adapters = {
+  toast: () => new WebToast(),
+  share: () => new WebSocialShare(),
+  screenShot: () => new WebScreenShot(),
+  files: () => new WebFileAdapter(),
+  statusBar: () => new WebStatusBar(),
+  splashScreen: () => new WebSplashScreen(),
+  adMob: () => new WebAdMob(),
+};
+
+/** The native adapters inside the native shell, loaded only there; the browser's everywhere else. */
+export async function loadAdapters(): Promise<Adapters> {
+  return isNativeShell() ? (await import('./native/native-adapters')).loadNativeAdapters() : WEB_ADAPTERS;
+}
+
 /** The one place that picks an adapter for each device feature. */
 export function providePlatformAdapters(): EnvironmentProviders {
+  let adapters = WEB_ADAPTERS;
+  const adapter = (port: keyof Adapters) => () => adapters[port]();
   return makeEnvironmentProviders([
-    { provide: NativeToast, useClass: WebToast },
-    { provide: SocialShare, useClass: WebSocialShare },
-    { provide: ScreenShot, useClass: WebScreenShot },
-    { provide: FileAdapter, useClass: WebFileAdapter },
-    { provide: StatusBar, useClass: WebStatusBar },
-    { provide: SplashScreen, useClass: WebSplashScreen },
-    { provide: AdMob, useClass: WebAdMob },
+    // App initializers finish before the first component is made, so no port is injected earlier.
+    provideAppInitializer(async () => {
+      adapters = await loadAdapters();
+    }),
+    { provide: NativeToast, useFactory: adapter('toast') },
+    { provide: SocialShare, useFactory: adapter('share') },
+    { provide: ScreenShot, useFactory: adapter('screenShot') },
+    { provide: FileAdapter, useFactory: adapter('files') },
+    { provide: StatusBar, useFactory: adapter('statusBar') },
+    { provide: SplashScreen, useFactory: adapter('splashScreen') },
+    { provide: AdMob, useFactory: adapter('adMob') },
   ]);
 }

@@ -1,12 +1,13 @@
 import localforage from 'localforage';
+import { SQLITE_DRIVER_NAME } from './deferred-sqlite-driver';
 
 export const DATABASE_NAME = 'Tillwise-DB';
 /** localforage's default store name, kept so the IndexedDB layout is the conventional one. */
 export const STORE_NAME = 'keyvaluepairs';
 
-/** Engines in order of preference; the first the device offers is used. */
+/** Engines in order of preference; the first the device offers is used (SQLite: native shell only). */
 export function databaseEngines(): string[] {
-  return [localforage.INDEXEDDB, localforage.WEBSQL];
+  return [SQLITE_DRIVER_NAME, localforage.INDEXEDDB, localforage.WEBSQL];
 }
 
 export function openDatabase(engines: string[] = databaseEngines()): LocalForage {

@@ -1,0 +1,29 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { FileAdapter } from '../file-adapter';
+
+/** The URI of the app's external files folder, resolved before the first adapter is made. */
+export async function externalDataDirectory(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ path: '', directory: Directory.External });
+  // Some platforms end a folder's URI with "/" and some don't.
+  return uri.replace(/\/*$/, '/');
+}
+
+/** Files in `Directory.External`; its URI is known up front because the port's member is synchronous. */
+export class CapacitorFileAdapter extends FileAdapter {
+  constructor(readonly externalDataDirectory: string) {
+    super();
+  }
+
+  async writeFile(directory: string, name: string, text: string): Promise<void> {
+    if (directory !== this.externalDataDirectory) {
+      throw new Error(`Not a directory of this app: ${directory}`);
+    }
+    await Filesystem.writeFile({
+      path: name,
+      directory: Directory.External,
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+  }
+}

@@ -1,0 +1,22 @@
+import type { Adapters } from '../platform-providers';
+import { CapacitorAdMob } from './capacitor-ad-mob';
+import { CapacitorFileAdapter, externalDataDirectory } from './capacitor-file-adapter';
+import { CapacitorScreenShot } from './capacitor-screen-shot';
+import { CapacitorSocialShare } from './capacitor-social-share';
+import { CapacitorSplashScreen } from './capacitor-splash-screen';
+import { CapacitorStatusBar } from './capacitor-status-bar';
+import { CapacitorToast } from './capacitor-toast';
+
+/** The native shell's adapters, with what they need to know before the first one is made. */
+export async function loadNativeAdapters(): Promise<Adapters> {
+  const directory = await externalDataDirectory();
+  return {
+    toast: () => new CapacitorToast(),
+    share: () => new CapacitorSocialShare(),
+    screenShot: () => new CapacitorScreenShot(),
+    files: () => new CapacitorFileAdapter(directory),
+    statusBar: () => new CapacitorStatusBar(),
+    splashScreen: () => new CapacitorSplashScreen(),
+    adMob: () => new CapacitorAdMob(),
+  };
+}

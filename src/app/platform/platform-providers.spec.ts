@@ -1,0 +1,83 @@
+import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
+import { Directory, type GetUriOptions, type GetUriResult } from '@capacitor/filesystem';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorAdMob } from './native/capacitor-ad-mob';
+import { CapacitorFileAdapter } from './native/capacitor-file-adapter';
+import { CapacitorScreenShot } from './native/capacitor-screen-shot';
+import { CapacitorSocialShare } from './native/capacitor-social-share';
+import { CapacitorSplashScreen } from './native/capacitor-splash-screen';
+import { CapacitorStatusBar } from './native/capacitor-status-bar';
+import { CapacitorToast } from './native/capacitor-toast';
+import { NativeToast } from './native-toast';
+import { Adapters, loadAdapters } from './platform-providers';
+import { WebAdMob } from './web-ad-mob';
+import { WebFileAdapter } from './web-file-adapter';
+import { WebScreenShot } from './web-screen-shot';
+import { WebSocialShare } from './web-social-share';
+import { WebSplashScreen } from './web-splash-screen';
+import { WebStatusBar } from './web-status-bar';
+import { WebToast } from './web-toast';
+
+const { getUri } = vi.hoisted(() => ({ getUri: vi.fn<(options: GetUriOptions) => Promise<GetUriResult>>() }));
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: { getUri },
+}));
+
+type Global = { Capacitor?: unknown };
+
+const injector = Injector.create({
+  providers: [
+    { provide: DOCUMENT, useValue: {} },
+    { provide: NativeToast, useValue: {} },
+  ],
+});
+
+const make = (adapters: Adapters, port: keyof Adapters): unknown => runInInjectionContext(injector, () => adapters[port]());
+
+const PORTS: [keyof Adapters, abstract new () => unknown, abstract new (...args: never[]) => unknown][] = [
+  ['toast', WebToast, CapacitorToast],
+  ['share', WebSocialShare, CapacitorSocialShare],
+  ['screenShot', WebScreenShot, CapacitorScreenShot],
+  ['files', WebFileAdapter, CapacitorFileAdapter],
+  ['statusBar', WebStatusBar, CapacitorStatusBar],
+  ['splashScreen', WebSplashScreen, CapacitorSplashScreen],
+  ['adMob', WebAdMob, CapacitorAdMob],
+];
+
+beforeEach(() => {
+  getUri.mockReset().mockResolvedValue({ uri: 'file:///storage/emulated/0/Android/data/app.tillwise/files' });
+});
+
+afterEach(() => {
+  delete (globalThis as Global).Capacitor;
+});
+
+describe('loadAdapters in a browser', () => {
+  it.each(PORTS)('makes the web adapter for %s', async (port, web) => {
+    expect(make(await loadAdapters(), port)).toBeInstanceOf(web);
+  });
+
+  it('asks no plugin anything', async () => {
+    await loadAdapters();
+    expect(getUri).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadAdapters in the native shell', () => {
+  beforeEach(() => {
+    (globalThis as Global).Capacitor = { isNativePlatform: () => true };
+  });
+
+  it.each(PORTS)('makes the native adapter for %s', async (port, _web, native) => {
+    expect(make(await loadAdapters(), port)).toBeInstanceOf(native);
+  });
+
+  it('resolves the external files folder before any file adapter is made', async () => {
+    const adapters = await loadAdapters();
+    expect(getUri).toHaveBeenCalledWith({ path: '', directory: Directory.External });
+    expect((make(adapters, 'files') as CapacitorFileAdapter).externalDataDirectory).toBe(
+      'file:///storage/emulated/0/Android/data/app.tillwise/files/',
+    );
+  });
+});
