@@ -9,7 +9,8 @@ import { chromePath } from '../scripts/chrome-path.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1] || 7);
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const RUNS = Number(option('--runs') ?? 7);
 const APP = 'http://127.0.0.1:4400';
 const PLAIN = 'http://127.0.0.1:4401';
 const CPU_SLOWDOWN = 4;

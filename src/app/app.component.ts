@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
-import { migrateLegacyRecords } from './storage/legacy-migration';
 import { requestPersistentStorage } from './storage/persistent-storage';
 import { storageService } from './storage/storage.service';
 
@@ -29,7 +28,9 @@ export class AppComponent {
       this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);
       this.splashScreen.hide();
       // Nothing waits for the move; a failed one is tried again at the next start.
-      migrateLegacyRecords(storageService).catch((error: unknown) => console.error(error));
+      import('./storage/legacy-migration')
+        .then(({ migrateLegacyRecords }) => migrateLegacyRecords(storageService))
+        .catch((error: unknown) => console.error(error));
       void requestPersistentStorage();
     });
   }

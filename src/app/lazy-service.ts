@@ -1,11 +1,15 @@
-import { Injector, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Type, inject, runInInjectionContext } from '@angular/core';
 
 /** A service whose code loads on first use, so it stays out of the start-up bundle. */
 export type LazyService<T> = () => Promise<T>;
 
-/** Call in an injection context; the service comes from the same injector once loaded. */
+/**
+ * Call in an injection context. The service comes from the app's injector once loaded, or is made
+ * there when nothing provides it (the kit's modal controller is not provided app-wide).
+ */
 export function lazyService<T>(load: () => Promise<Type<T>>): LazyService<T> {
-  const injector = inject(Injector);
+  const injector = inject(EnvironmentInjector);
   let service: Promise<T> | undefined;
-  return () => (service ??= load().then((type) => injector.get(type)));
+  return () =>
+    (service ??= load().then((type) => injector.get(type, null) ?? runInInjectionContext(injector, () => new type())));
 }

@@ -11,6 +11,8 @@ const FILL_DELAY_MS = 250;
 
 @Component({
   selector: 'app-currency-list',
+  // The kit's modal controller is not provided app-wide; any instance closes the top modal.
+  providers: [ModalController],
   templateUrl: 'currency-list.page.html',
   standalone: false,
 })

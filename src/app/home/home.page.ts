@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Currency, Denomination } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-list';
 import { denominationLabel } from '../currencies/denomination-label';
@@ -10,7 +9,7 @@ import { FileAdapter } from '../platform/file-adapter';
 import { NativeToast, showToast } from '../platform/native-toast';
 import { ScreenShot } from '../platform/screen-shot';
 import { SocialShare } from '../platform/social-share';
-import * as AppUtils from '../reports/app-utils';
+import { AD_MOB_BANNER_CONFIG, AD_MOB_INTER_CONFIG } from '../reports/ad-settings';
 import { currencyText } from '../reports/currency-text';
 import { dateStamp } from '../reports/date-stamp';
 import { decimalText } from '../reports/decimal-text';
@@ -35,16 +34,20 @@ interface SavePromptValues {
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   standalone: false,
+  // The plain router outlet does not mark routed screens as Ionic pages; the layout needs it.
+  host: { class: 'ion-page' },
 })
 export class HomePage {
-  // Overlays other than the modal load with their first use, keeping start-up light.
+  // Overlays load with their first use, keeping start-up light.
   protected readonly _actionSheet = lazyService(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
   );
   protected readonly _alertCtrl = lazyService(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
-  protected readonly _modalCtrl = inject(ModalController);
+  protected readonly _modalCtrl = lazyService(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private readonly _changes = inject(ChangeDetectorRef);
   protected readonly _nativeToast = inject(NativeToast);
   protected readonly _screenShot = inject(ScreenShot);
@@ -114,7 +117,7 @@ export class HomePage {
 
   async _openChangeCurrencyPage(): Promise<void> {
     const { CurrencyListPage } = await import('../currency-list/currency-list.page');
-    const modal = await this._modalCtrl.create({ component: CurrencyListPage });
+    const modal = await (await this._modalCtrl()).create({ component: CurrencyListPage });
     await modal.present();
     const { data: code } = await modal.onDidDismiss<string | undefined>();
     if (code) {
@@ -125,6 +128,7 @@ export class HomePage {
   }
 
   async showOptions(): Promise<void> {
+    (await import('./home-icons')).registerHomeIcons();
     const sheet = await (await this._actionSheet()).create({
       header: 'More Options',
       buttons: [
@@ -172,7 +176,7 @@ export class HomePage {
 
   async _showLoadRecordsModal(): Promise<void> {
     const { LoadRecordsPage } = await import('../load-records/load-records.page');
-    const modal = await this._modalCtrl.create({
+    const modal = await (await this._modalCtrl()).create({
       component: LoadRecordsPage,
       componentProps: { selectedCurrency: this.selectedCurrency },
     });
@@ -187,7 +191,7 @@ export class HomePage {
     const sheet = await (await this._actionSheet()).create({
       header: 'Share Options',
       buttons: [
-        { text: 'Share Record', icon: 'list-box', handler: () => this._shareRecord() },
+        { text: 'Share Record', icon: 'list-box', handler: () => void this._shareRecord() },
         { text: 'Share Screenshot', icon: 'image', handler: () => void this._shareScreenshot() },
         { text: 'Share Sheet', icon: 'document', handler: () => void this._shareSheet() },
       ],
@@ -195,7 +199,8 @@ export class HomePage {
     await sheet.present();
   }
 
-  _shareRecord(): void {
+  async _shareRecord(): Promise<void> {
+    const AppUtils = await reports();
     const report = AppUtils.saveRecord(this.selectedCurrency, {
       time: Date.now(),
       currencyCode: this.selectedCurrency.code,
@@ -233,6 +238,7 @@ export class HomePage {
 
   async _shareSheet(): Promise<void> {
     const fileName = 'CashRecord_' + this.dateString + '.csv';
+    const AppUtils = await reports();
     const text = AppUtils.saveCsv({
       currencyDetails: this.selectedCurrency,
       data: { notes: this.notesMultiplier, coins: this.coinsMultiplier },
@@ -347,11 +353,16 @@ export class HomePage {
   }
 
   private _prepareAds(): void {
-    this._admob.configure('banner', AppUtils.AD_MOB_BANNER_CONFIG);
+    this._admob.configure('banner', AD_MOB_BANNER_CONFIG);
     this._admob.prepare('banner').catch(logFailure);
-    this._admob.configure('interstitial', AppUtils.AD_MOB_INTER_CONFIG);
+    this._admob.configure('interstitial', AD_MOB_INTER_CONFIG);
     this._admob.prepare('interstitial').catch(logFailure);
   }
+}
+
+/** The report builders, loaded with the first share so they cost nothing at start-up. */
+function reports() {
+  return import('../reports/app-utils');
 }
 
 function delay(ms: number): Promise<void> {

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +16,7 @@ import { LoadRecordsPage } from './load-records.page';
 @NgModule({
   imports: [
     LoadRecordsPageRoutingModule,
+    ScrollingModule,
     IonButton,
     IonButtons,
     IonContent,

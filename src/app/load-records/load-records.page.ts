@@ -16,6 +16,8 @@ import { filterRecords } from './records-filter';
 
 @Component({
   selector: 'app-load-records',
+  // The kit's modal controller is not provided app-wide; any instance closes the top modal.
+  providers: [ModalController],
   templateUrl: 'load-records.page.html',
   styleUrl: 'load-records.page.scss',
   standalone: false,
@@ -34,6 +36,8 @@ export class LoadRecordsPage implements OnInit {
   /** Newest first. */
   records: RecordListEntry[] = [];
   filteredRecords: RecordListEntry[] = [];
+  /** What the virtual list draws: a new array at each change, since it does not watch for splices. */
+  protected shown: readonly RecordListEntry[] = [];
 
   protected readonly dateText = shortDateTime;
 
@@ -43,7 +47,7 @@ export class LoadRecordsPage implements OnInit {
         list.reverse();
         this.records = list;
         this.filteredRecords = list;
-        this._changes.markForCheck();
+        this._show();
       },
       (error: unknown) => this._fail(error),
     );
@@ -88,7 +92,7 @@ export class LoadRecordsPage implements OnInit {
         this.filteredRecords.splice(shownAt, 1);
       }
     }
-    this._changes.markForCheck();
+    this._show();
     this.showToast('Record deleted');
   }
 
@@ -117,10 +121,18 @@ export class LoadRecordsPage implements OnInit {
 
   filter(text: string): void {
     this.filteredRecords = filterRecords(this.records, text);
+    this._show();
   }
 
   showToast(message: string): void {
     showToast(this._nativeToast, message);
+  }
+
+  protected readonly byIdentity = (_index: number, entry: RecordListEntry) => entry;
+
+  private _show(): void {
+    this.shown = [...this.filteredRecords];
+    this._changes.markForCheck();
   }
 
   /** Storage failures are told: an empty list must never pass for "no records". */

@@ -1,0 +1,20 @@
+import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { IonicConfig, initialize } from '@ionic/core/components';
+
+/**
+ * The screen kit, set up once, as `provideIonicAngular()` does but without its modal and popover
+ * controllers, which would put every overlay's code into the start-up bundle. Screens load the
+ * controllers they use on first use instead.
+ */
+export function provideIonicKit(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The custom-elements build is never hydrated; this class keeps Ionic from hiding elements.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
