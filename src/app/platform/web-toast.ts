@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { lazyService } from '../lazy-service';
 import { NativeToast, ToastRequest } from './native-toast';
@@ -8,6 +8,7 @@ const TOAST_EVENTS = ['ionToastWillPresent', 'ionToastDidPresent', 'ionToastWill
 /** Ionic's toast, loaded with the first message. */
 @Injectable()
 export class WebToast extends NativeToast {
+  private readonly _document = inject(DOCUMENT);
   private readonly _toasts = lazyService(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
@@ -16,7 +17,13 @@ export class WebToast extends NativeToast {
     return new Observable<string>((events) => {
       this._toasts()
         .then((toasts) =>
-          toasts.create({ message: request.message, duration: Number(request.duration), position: request.position }),
+          toasts.create({
+            message: request.message,
+            duration: Number(request.duration),
+            position: request.position,
+            // Above the home screen's footer, so the toast never covers More or Clear.
+            positionAnchor: request.position === 'bottom' ? this._bottomAnchor() : undefined,
+          }),
         )
         .then((toast) => {
           for (const name of TOAST_EVENTS) {
@@ -27,5 +34,9 @@ export class WebToast extends NativeToast {
         })
         .catch((error: unknown) => events.error(error));
     });
+  }
+
+  private _bottomAnchor(): HTMLElement | undefined {
+    return this._document.querySelector<HTMLElement>('app-home ion-footer') ?? undefined;
   }
 }
