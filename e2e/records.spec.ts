@@ -97,6 +97,9 @@ test.describe('the daily round', () => {
     expect(await records.names()).toEqual(['Evening', 'Till <b>1</b>']);
     await expect(records.entries.first().locator('.record-time')).toHaveText('1/5/19, 3:07 PM');
     await expect(records.root.locator('b')).toHaveCount(0);
+    for (const button of ['Share', 'Delete']) {
+      await expect(records.entries.first().getByRole('button', { name: button, exact: true })).toBeInViewport();
+    }
 
     await records.search('TILL');
     expect(await records.names()).toEqual(['Till <b>1</b>']);
