@@ -1,4 +1,4 @@
-import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { Directory, type GetUriOptions, type GetUriResult } from '@capacitor/filesystem';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorAdMob } from './native/capacitor-ad-mob';
@@ -26,12 +26,14 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
 
 type Global = { Capacitor?: unknown };
 
-const injector = Injector.create({
-  providers: [
+const injector = createEnvironmentInjector(
+  [
     { provide: DOCUMENT, useValue: {} },
     { provide: NativeToast, useValue: {} },
   ],
-});
+  // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
+  Injector.create({ providers: [] }) as EnvironmentInjector,
+);
 
 const make = (adapters: Adapters, port: keyof Adapters): unknown => runInInjectionContext(injector, () => adapters[port]());
 

@@ -1,0 +1,409 @@
+import '@angular/compiler';
+import { ChangeDetectorRef, EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AdMob } from '../platform/ad-mob';
+import { FakeAdMob } from '../platform/ad-mob.fake';
+import { FileAdapter } from '../platform/file-adapter';
+import { FakeFileAdapter } from '../platform/file-adapter.fake';
+import { NativeToast } from '../platform/native-toast';
+import { FakeNativeToast } from '../platform/native-toast.fake';
+import { ScreenShot } from '../platform/screen-shot';
+import { FakeScreenShot } from '../platform/screen-shot.fake';
+import { SocialShare } from '../platform/social-share';
+import { FakeSocialShare } from '../platform/social-share.fake';
+import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
+import { createFailingDatabase, type DatabaseOperation, type FailingDatabase } from '../storage/failing-driver.testing';
+import { StorageKeys } from '../storage/storage-keys';
+import { storageService } from '../storage/storage.service';
+import { Counts } from './counts';
+import { HomePage } from './home.page';
+
+const NOW = new Date(2024, 4, 10, 12, 0).getTime();
+const at = (day: number, hour: number): number => new Date(2024, 4, day, hour, 0).getTime();
+
+const YESTERDAY: RecordListEntry = { name: 'Yesterday', time: at(9, 18) };
+const MORNING: RecordListEntry = { name: 'Morning', time: at(10, 9) };
+const RUPEES: RecordListEntry = { name: 'Rupees', time: at(10, 10) };
+const NOON: RecordListEntry = { name: 'Noon', time: at(10, 11) };
+const EVENING: RecordListEntry = { name: 'Evening', time: NOW };
+const SEEDED = [YESTERDAY, MORNING, RUPEES, NOON];
+
+const seed = (entry: RecordListEntry, currencyCode: string, notes: Counts, coins: Counts): CashRecord => ({
+  ...entry,
+  currencyCode,
+  data: { notes, coins },
+});
+
+/** Stored oldest first. Today's GBP records add up to notes [1, 3] and coins [3, 4]. */
+const SEED_RECORDS = [
+  seed(YESTERDAY, 'GBP', [1], []),
+  seed(MORNING, 'GBP', [1, 2], [3]),
+  seed(RUPEES, 'INR', [7], []),
+  seed(NOON, 'GBP', [0, 1], [null, 4]),
+];
+
+const ERROR = 'Error! Try Again';
+const UNREADABLE = 'Saved data cannot be read';
+const quota = (): Error => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+const listText = (entries: readonly RecordListEntry[]): string =>
+  JSON.stringify(entries.map(({ name, time }) => ({ name, time })));
+
+/** fake-indexeddb schedules with Node's setImmediate, which the fake timers leave real; its types are not loaded. */
+const nextTurn = (): Promise<void> =>
+  new Promise((resolve) => (globalThis as unknown as { setImmediate(callback: () => void): void }).setImmediate(resolve));
+
+/** Lets the database's queued work run until `check` holds. */
+async function eventually(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let turn = 0; turn < 5_000; turn++) {
+    if (await check()) {
+      return;
+    }
+    await nextTurn();
+  }
+  throw new Error('The awaited state never came');
+}
+
+interface Created {
+  header?: string;
+  buttons?: { text?: string; handler?: (values?: unknown) => unknown }[];
+}
+
+/** An overlay controller whose overlays present at once; it keeps what each was created with. */
+class FakeOverlays {
+  readonly created: Created[] = [];
+
+  create(options: Created) {
+    this.created.push(options);
+    return Promise.resolve({ present: () => Promise.resolve() });
+  }
+}
+
+/** A modal that closes, as soon as it is presented, with `result`. */
+class FakeModals {
+  result: unknown;
+
+  create() {
+    return Promise.resolve({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({ data: this.result }),
+    });
+  }
+}
+
+interface Screen {
+  readonly page: HomePage;
+  readonly toast: FakeNativeToast;
+  readonly admob: FakeAdMob;
+  readonly modals: FakeModals;
+  readonly sheets: FakeOverlays;
+  readonly alerts: FakeOverlays;
+}
+
+function openHome(): Screen {
+  const toast = new FakeNativeToast();
+  const admob = new FakeAdMob();
+  const modals = new FakeModals();
+  const sheets = new FakeOverlays();
+  const alerts = new FakeOverlays();
+  const injector = createEnvironmentInjector(
+    [
+      { provide: ModalController, useValue: modals },
+      { provide: ActionSheetController, useValue: sheets },
+      { provide: AlertController, useValue: alerts },
+      { provide: ChangeDetectorRef, useValue: { detectChanges() {}, markForCheck() {} } },
+      { provide: NativeToast, useValue: toast },
+      { provide: ScreenShot, useValue: new FakeScreenShot() },
+      { provide: SocialShare, useValue: new FakeSocialShare() },
+      { provide: FileAdapter, useValue: new FakeFileAdapter() },
+      { provide: AdMob, useValue: admob },
+    ],
+    // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
+    Injector.create({ providers: [] }) as EnvironmentInjector,
+  );
+  const page = runInInjectionContext(injector, () => new HomePage());
+  return { page, toast, admob, modals, sheets, alerts };
+}
+
+async function openLaidOut(): Promise<Screen> {
+  const screen = openHome();
+  await eventually(() => screen.page.selectedCurrency.code !== '');
+  return screen;
+}
+
+describe('home screen over a failing database', () => {
+  let failing: FailingDatabase;
+  let logged: MockInstance<typeof console.error>;
+
+  const stored = (key: string): Promise<unknown> => failing.database.getItem<unknown>(key);
+
+  beforeEach(async () => {
+    // Only the screen's own waits and the clock are faked; the database's scheduling stays real.
+    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    failing = createFailingDatabase();
+    await failing.database.ready();
+    // localforage's own switch: the app's one StorageService now talks to the failing engine.
+    await storageService._storageDriver.setDriver(failing.database.driver()!);
+    await storageService.setSelectedCurrrency('GBP');
+    for (const record of SEED_RECORDS) {
+      await storageService.saveRecord(record);
+    }
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  type Step = 'open' | 'choose' | 'save' | 'collect' | 'take';
+
+  interface Row {
+    name: string;
+    step: Step;
+    fault?: { operation: DatabaseOperation; after: number; error?: Error };
+    /** A text written straight into the database before the screen opens. */
+    corrupt?: { key: string; text: string };
+    toasts: string[];
+    interstitial: boolean;
+    list: RecordListEntry[];
+    evening: string | null;
+    setting: string;
+    sheet: { code: string; notes: Counts; coins: Counts };
+  }
+
+  const EVENING_TEXT = `{"name":"Evening","time":${NOW},"currencyCode":"GBP","data":{"notes":[2,null,1],"coins":[5]}}`;
+  const GBP_EMPTY = { code: 'GBP', notes: [], coins: [] };
+  const UNTOUCHED = { code: 'GBP', notes: [9], coins: [] };
+  /** The save's sheet after the arrays were edited right after the tap. */
+  const EDITED = { code: 'GBP', notes: [99, null, 1], coins: [5, 7] };
+  const noSave = { interstitial: false, list: SEEDED, evening: null };
+
+  /** Runs a step on the open screen, returning once its storage work has settled. */
+  async function act(step: Exclude<Step, 'open'>, { page, toast, modals }: Screen): Promise<void> {
+    switch (step) {
+      case 'choose':
+        await page._getSelectedCurrency('EUR');
+        // The setting is written without being waited for: wait for the write or its logged failure.
+        await eventually(async () => logged.mock.calls.length > 0 || (await stored(StorageKeys.selectedCurrency)) === '"EUR"');
+        break;
+      case 'save':
+        page.notesMultiplier = [2, null, 1];
+        page.coinsMultiplier = [5];
+        page._saveRecord({ filename: 'Evening' });
+        // Typing on after the tap must not reach the record being saved.
+        page.notesMultiplier[0] = 99;
+        page.coinsMultiplier.push(7);
+        await eventually(() => toast.messages.length > 0);
+        break;
+      case 'collect':
+        page.notesMultiplier = [9];
+        page.coinsMultiplier = [];
+        await page._getCollectionToday();
+        break;
+      case 'take':
+        modals.result = { name: 'Old', time: 0, data: { notes: [3], coins: [] } } satisfies CashRecord;
+        await page._showLoadRecordsModal();
+        break;
+    }
+  }
+
+  it.each<Row>([
+    { name: 'opening lays out the saved currency', step: 'open', toasts: [], ...noSave, setting: '"GBP"', sheet: GBP_EMPTY },
+    {
+      name: 'opening with the setting read failing lays out INR and writes nothing',
+      step: 'open',
+      fault: { operation: 'getItem', after: 0 },
+      toasts: [],
+      ...noSave,
+      setting: '"GBP"',
+      sheet: { code: 'INR', notes: [], coins: [] },
+    },
+    {
+      name: 'opening with a setting text that is not JSON lays out INR and keeps the text',
+      step: 'open',
+      corrupt: { key: StorageKeys.selectedCurrency, text: 'GBP' },
+      toasts: [],
+      ...noSave,
+      setting: 'GBP',
+      sheet: { code: 'INR', notes: [], coins: [] },
+    },
+    { name: 'choosing a currency saves the setting', step: 'choose', toasts: [], ...noSave, setting: '"EUR"', sheet: { code: 'EUR', notes: [], coins: [] } },
+    {
+      name: 'choosing a currency with the setting write failing still lays it out',
+      step: 'choose',
+      fault: { operation: 'setItem', after: 0 },
+      toasts: [],
+      ...noSave,
+      setting: '"GBP"',
+      sheet: { code: 'EUR', notes: [], coins: [] },
+    },
+    {
+      name: 'a save stores the counts at the tap, then asks for the interstitial',
+      step: 'save',
+      toasts: ['Record saved'],
+      interstitial: true,
+      list: [...SEEDED, EVENING],
+      evening: EVENING_TEXT,
+      setting: '"GBP"',
+      sheet: EDITED,
+    },
+    ...(
+      [
+        ['reading the list', 'getItem', 0, undefined, SEEDED],
+        ['writing the list', 'setItem', 0, undefined, SEEDED],
+        ['writing the record', 'setItem', 1, undefined, [...SEEDED, EVENING]],
+        ['out of quota writing the list', 'setItem', 0, quota(), SEEDED],
+        ['out of quota writing the record', 'setItem', 1, quota(), [...SEEDED, EVENING]],
+      ] as const
+    ).map(
+      ([where, operation, after, error, list]): Row => ({
+        name: `a save failing at ${where} tells so and leaves the documented texts`,
+        step: 'save',
+        fault: { operation, after, error },
+        toasts: [ERROR],
+        interstitial: false,
+        list: [...list],
+        evening: null,
+        setting: '"GBP"',
+        sheet: EDITED,
+      }),
+    ),
+    {
+      name: "today's collection adds today's records of the shown currency",
+      step: 'collect',
+      toasts: ['Data Loaded'],
+      ...noSave,
+      setting: '"GBP"',
+      sheet: { code: 'GBP', notes: [1, 3], coins: [3, 4] },
+    },
+    ...(
+      [
+        ['reading the list', 0],
+        ['reading the newest record', 1],
+        ['reading the last record, after a part-sum', 3],
+      ] as const
+    ).map(
+      ([where, after]): Row => ({
+        name: `today's collection failing at ${where} keeps the counts`,
+        step: 'collect',
+        fault: { operation: 'getItem', after },
+        toasts: [ERROR],
+        ...noSave,
+        setting: '"GBP"',
+        sheet: UNTOUCHED,
+      }),
+    ),
+    {
+      name: "today's collection meeting a record text that is not JSON keeps the counts",
+      step: 'collect',
+      corrupt: { key: recordKey(NOON), text: '{"name":"Noon"' },
+      toasts: [UNREADABLE],
+      ...noSave,
+      setting: '"GBP"',
+      sheet: UNTOUCHED,
+    },
+    {
+      name: 'a loaded record naming no currency shows on the saved currency',
+      step: 'take',
+      toasts: [],
+      ...noSave,
+      setting: '"GBP"',
+      sheet: { code: 'GBP', notes: [3], coins: [] },
+    },
+    {
+      name: 'a loaded record naming no currency, with the setting read failing, shows on INR',
+      step: 'take',
+      fault: { operation: 'getItem', after: 0 },
+      toasts: [],
+      ...noSave,
+      setting: '"GBP"',
+      sheet: { code: 'INR', notes: [3], coins: [] },
+    },
+  ])('$name; the next save works', async (row) => {
+    if (row.corrupt) {
+      await failing.database.setItem(row.corrupt.key, row.corrupt.text);
+    }
+    const arrange = (): void => {
+      if (row.fault) {
+        failing.failNext(row.fault.operation, { after: row.fault.after, error: row.fault.error });
+      }
+    };
+    let screen: Screen;
+    if (row.step === 'open') {
+      arrange();
+      screen = await openLaidOut();
+    } else {
+      screen = await openLaidOut();
+      arrange();
+      await act(row.step, screen);
+    }
+    const { page, toast, admob } = screen;
+
+    expect(toast.messages).toEqual(row.toasts);
+    expect(await stored(StorageKeys.recordsList)).toBe(listText(row.list));
+    expect(await stored(recordKey(EVENING))).toBe(row.evening);
+    expect(await stored(StorageKeys.selectedCurrency)).toBe(row.setting);
+    expect({ code: page.selectedCurrency.code, notes: page.notesMultiplier, coins: page.coinsMultiplier }).toEqual(row.sheet);
+
+    // The interstitial waits 700 ms after "Record saved", and never follows a failure.
+    vi.advanceTimersByTime(699);
+    expect(admob.calls).not.toContain('show interstitial');
+    vi.advanceTimersByTime(1);
+    expect(admob.calls.includes('show interstitial')).toBe(row.interstitial);
+
+    const later: RecordListEntry = { name: 'Later', time: Date.now() };
+    page.notesMultiplier = [4];
+    page.coinsMultiplier = [];
+    page._saveRecord({ filename: 'Later' });
+    await eventually(() => toast.messages.length > row.toasts.length);
+
+    expect(toast.messages).toEqual([...row.toasts, 'Record saved']);
+    expect(await stored(StorageKeys.recordsList)).toBe(listText([...row.list, later]));
+    expect(await stored(recordKey(later))).toBe(
+      `{"name":"Later","time":${later.time},"currencyCode":"${row.sheet.code}","data":{"notes":[4],"coins":[]}}`,
+    );
+  });
+
+  it.each<[string, Counts, Counts, string[], string[]]>([
+    ['with nothing typed, says so and opens no prompt', [], [], ['No data to save'], []],
+    ['with a count typed, opens the prompt', [1], [], [], ['Save Record']],
+    ['with only a coin typed, opens the prompt', [], [2], [], ['Save Record']],
+  ])('Save Record %s', async (_, notes, coins, toasts, prompts) => {
+    const { page, toast, sheets, alerts } = await openLaidOut();
+    page.notesMultiplier = notes;
+    page.coinsMultiplier = coins;
+
+    await page.showOptions();
+    sheets.created[0].buttons?.find((button) => button.text === 'Save Record')?.handler?.();
+    if (prompts.length > 0) {
+      await eventually(() => alerts.created.length > 0);
+    }
+
+    expect(toast.messages).toEqual(toasts);
+    expect(alerts.created.map((prompt) => prompt.header)).toEqual(prompts);
+    expect(await stored(StorageKeys.recordsList)).toBe(listText(SEEDED));
+  });
+
+  it("saves what the prompt's Save is given, with the counts as they stood at that tap", async () => {
+    const { page, toast, sheets, alerts } = await openLaidOut();
+    page.notesMultiplier = [0, 2];
+    page.coinsMultiplier = [];
+    await page.showOptions();
+    sheets.created[0].buttons?.find((button) => button.text === 'Save Record')?.handler?.();
+    await eventually(() => alerts.created.length > 0);
+
+    alerts.created[0].buttons?.find((button) => button.text === 'Save')?.handler?.({ filename: 'Till 2' });
+    page.notesMultiplier[1] = 5;
+    await eventually(() => toast.messages.length > 0);
+
+    expect(toast.messages).toEqual(['Record saved']);
+    expect(await stored(`Till 2_$$_${NOW}`)).toBe(
+      `{"name":"Till 2","time":${NOW},"currencyCode":"GBP","data":{"notes":[0,2],"coins":[]}}`,
+    );
+  });
+});
