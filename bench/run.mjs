@@ -17,7 +17,7 @@ const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 30;
 
 if (!args.includes('--no-build')) {
-  execSync('npx ng build', { stdio: 'inherit' });
+  execSync('npm run build', { stdio: 'inherit' });
 }
 const servers = [await serve('dist/tillwise/browser', 4400), await serve('bench/plain', 4401)];
 const browser = await chromium.launch({
@@ -183,7 +183,7 @@ const tap = (selector, text) => `
   el.click();`;
 
 async function openMore(page) {
-  await page.locator('app-home ion-button.more').click();
+  await page.locator('app-home button.more').click();
   await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).waitFor();
   // Let the sheet finish its entrance, so the tap lands on a settled menu.
   await page.waitForTimeout(400);
@@ -295,20 +295,36 @@ async function repeat(name, scenario) {
   return figures;
 }
 
-const results = {
-  app: { startup: await repeat('app start-up', () => startup(APP)) },
-  plain: { startup: await repeat('plain start-up', () => startup(PLAIN)) },
-};
-results.app.typing = await repeat('app typing', () => typingRun(APP));
-results.plain.typing = await repeat('plain typing', () => typingRun(PLAIN));
-results.app.records100 = await repeat('100 records', () => recordsRun(100));
-results.app.records10000 = await repeat('10,000 records', () => recordsRun(10_000));
-results.app.collection500 = await repeat("today's collection of 500", collectionRun);
-results.app.migration100 = await repeat('migration of 100', () => migrationRun(100));
-results.app.migration1000 = await repeat('migration of 1,000', () => migrationRun(1000));
+// `--only records` and the like run a part while working on it; the figures need every part.
+const only = option('--only')?.split(',');
+const wanted = (part) => !only || only.includes(part);
+const results = { app: {}, plain: {} };
+if (wanted('startup')) {
+  results.app.startup = await repeat('app start-up', () => startup(APP));
+  results.plain.startup = await repeat('plain start-up', () => startup(PLAIN));
+}
+if (wanted('typing')) {
+  results.app.typing = await repeat('app typing', () => typingRun(APP));
+  results.plain.typing = await repeat('plain typing', () => typingRun(PLAIN));
+}
+if (wanted('records')) {
+  results.app.records100 = await repeat('100 records', () => recordsRun(100));
+  results.app.records10000 = await repeat('10,000 records', () => recordsRun(10_000));
+}
+if (wanted('collection')) {
+  results.app.collection500 = await repeat("today's collection of 500", collectionRun);
+}
+if (wanted('migration')) {
+  results.app.migration100 = await repeat('migration of 100', () => migrationRun(100));
+  results.app.migration1000 = await repeat('migration of 1,000', () => migrationRun(1000));
+}
 
 await browser.close();
 servers.forEach((server) => server.close());
+if (only) {
+  console.log(JSON.stringify(results, (key, value) => (key === 'runs' ? undefined : value), 2));
+  process.exit(0);
+}
 
 const m = (figure) => figure.median;
 const ratio = (a, b) => m(a) / m(b);

@@ -16,6 +16,9 @@ export class StorageService {
 
   constructor(driver: LocalForage = openDatabase()) {
     this._storageDriver = driver;
+    // Open now, while the first screen loads, rather than on its first read; a failure to open
+    // reaches that read's caller, since every operation waits for the same opening.
+    this._storageDriver.ready().catch(() => undefined);
   }
 
   async getSelectedCurrency(): Promise<string | undefined> {
