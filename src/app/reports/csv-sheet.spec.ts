@@ -2,42 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayCurrency } from '../currencies/display-currency';
 import { Counts } from '../home/counts';
 import * as AppUtils from './app-utils';
+import { INR, NO_COINS, SMALL, TIME, USD, joined } from './sheet-fixtures.testing';
 
-// Held as the sheet holds them: highest value first.
-const USD: DisplayCurrency = {
-  code: 'USD',
-  name: 'United States Dollar',
-  notes: [100, 50, 20, 10, 5, 1].map((value) => ({ value })),
-  coins: [
-    { value: 0.25, display: '$¼' },
-    { value: 0.1, display: '10¢' },
-    { value: 0.05, display: '5¢' },
-    { value: 0.01, display: '1¢' },
-  ],
-};
-
-const INR: DisplayCurrency = {
-  code: 'INR',
-  name: 'Indian Rupee',
-  notes: [2000, 500, 200, 100, 50, 20, 10].map((value) => ({ value })),
-  coins: [10, 5, 2, 1].map((value) => ({ value })),
-};
-
-const SMALL: DisplayCurrency = {
-  code: 'USD',
-  name: 'Small',
-  notes: [{ value: 10 }, { value: 5 }],
-  coins: [{ value: 0.5, display: '50c' }],
-};
-
-const NO_COINS: DisplayCurrency = { code: 'EUR', name: 'No Coins', notes: [{ value: 10 }, { value: 5 }], coins: [] };
-
-const TIME = new Date(2019, 0, 5, 15, 7).getTime();
 const HEADER = 'Cash Record:, 1/5/19, 3:07 PM ';
 
-function joined(lines: string[]): string {
-  return lines.join('\n') + '\n';
-}
 
 function sheet(currencyDetails: DisplayCurrency, notes: Counts, coins: Counts): string {
   return AppUtils.saveCsv({ currencyDetails, data: { notes, coins }, time: TIME });
