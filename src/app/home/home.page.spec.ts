@@ -254,21 +254,22 @@ describe('home screen over a failing database', () => {
     },
     ...(
       [
-        ['reading the list', 'getItem', 0, undefined, SEEDED],
-        ['writing the list', 'setItem', 0, undefined, SEEDED],
-        ['writing the record', 'setItem', 1, undefined, [...SEEDED, EVENING]],
-        ['out of quota writing the list', 'setItem', 0, quota(), SEEDED],
-        ['out of quota writing the record', 'setItem', 1, quota(), [...SEEDED, EVENING]],
+        // The record is written before the list: a failed list write leaves it stored, unlisted.
+        ['reading the list', 'getItem', 0, undefined, null],
+        ['writing the record', 'setItem', 0, undefined, null],
+        ['writing the list', 'setItem', 1, undefined, EVENING_TEXT],
+        ['out of quota writing the record', 'setItem', 0, quota(), null],
+        ['out of quota writing the list', 'setItem', 1, quota(), EVENING_TEXT],
       ] as const
     ).map(
-      ([where, operation, after, error, list]): Row => ({
+      ([where, operation, after, error, evening]): Row => ({
         name: `a save failing at ${where} tells so and leaves the documented texts`,
         step: 'save',
         fault: { operation, after, error },
         toasts: [ERROR],
         interstitial: false,
-        list: [...list],
-        evening: null,
+        list: [...SEEDED],
+        evening,
         setting: '"GBP"',
         sheet: EDITED,
       }),

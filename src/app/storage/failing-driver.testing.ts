@@ -62,7 +62,12 @@ export function createFailingDatabase(): FailingDatabase {
   const driver: LocalForageDriver = {
     _driver: `failingIndexedDbDriver-${id}`,
     _support: true,
-    _initStorage: () => Promise.resolve(),
+    // An instance that ran IndexedDB before switching here keeps IndexedDB's own ready(), which
+    // looks up the open database by the instance's name: give it that name to find.
+    _initStorage(this: LocalForage & { _dbInfo?: unknown }, options: LocalForageOptions) {
+      this._dbInfo = { name: options.name };
+      return Promise.resolve();
+    },
     getItem: <T>(key: string, callback?: Callback<T | null>) => {
       const error = faultFor('getItem');
       return error ? rejected(error, callback) : engine.getItem<T>(key, callback);

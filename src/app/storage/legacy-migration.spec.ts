@@ -293,8 +293,9 @@ describe('migrateLegacyRecords', () => {
   describe('when the database fails part-way', () => {
     it.each<[string, DatabaseOperation, number, RecordListEntry[], string[]]>([
       ["reading the list for Tuesday's save", 'getItem', 1, [moved('Monday')], ['Monday']],
-      ["writing the list for Tuesday's save", 'setItem', 2, [moved('Monday')], ['Monday']],
-      ["writing Tuesday's record", 'setItem', 3, [moved('Monday'), moved('Tuesday')], ['Monday']],
+      // Each save writes its record, then the list.
+      ["writing Tuesday's record", 'setItem', 2, [moved('Monday')], ['Monday']],
+      ["writing the list for Tuesday's save", 'setItem', 3, [moved('Monday')], ['Monday', 'Tuesday']],
       [
         'writing the records list at the end',
         'setItem',

@@ -275,10 +275,11 @@ describe('record store', () => {
     type Change = 'save' | 'remove';
     it.each<[string, Change, DatabaseOperation, number, Error | undefined, RecordListEntry[], boolean]>([
       ['a save, reading the list', 'save', 'getItem', 0, undefined, [A, B], false],
-      ['a save, writing the list', 'save', 'setItem', 0, undefined, [A, B], false],
-      ['a save, writing the record', 'save', 'setItem', 1, undefined, [A, B, C], false],
-      ['a save, out of quota writing the list', 'save', 'setItem', 0, quota(), [A, B], false],
-      ['a save, out of quota writing the record', 'save', 'setItem', 1, quota(), [A, B, C], false],
+      // The record is written first: a failed list write leaves it stored but never listed.
+      ['a save, writing the record', 'save', 'setItem', 0, undefined, [A, B], false],
+      ['a save, writing the list', 'save', 'setItem', 1, undefined, [A, B], true],
+      ['a save, out of quota writing the record', 'save', 'setItem', 0, quota(), [A, B], false],
+      ['a save, out of quota writing the list', 'save', 'setItem', 1, quota(), [A, B], true],
       ['a removal, reading the list', 'remove', 'getItem', 0, undefined, [A, B], true],
       ['a removal, writing the list', 'remove', 'setItem', 0, undefined, [A, B], true],
       ['a removal, removing the key', 'remove', 'removeItem', 0, undefined, [B], true],

@@ -29,7 +29,10 @@ export class StorageService {
     await this._write(StorageKeys.selectedCurrency, code);
   }
 
-  /** Appends the entry, then writes the record as it stands at this call. */
+  /**
+   * Writes the record as it stands at this call, then lists it. In that order an interrupted save
+   * can leave an unlisted record text, which nothing shows, but never an entry without its record.
+   */
   saveRecord(record: CashRecord): Promise<void> {
     const text = encode(recordSnapshot(record));
     const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
@@ -61,15 +64,15 @@ export class StorageService {
 
   /**
    * Adds the entry unless one with the same name and time is listed already, so a key is never
-   * listed twice, then runs `afterWrite` before the next list change may start.
+   * listed twice. `beforeWrite` runs once the list has been read, before it is written back.
    */
-  _addToRecordsList(entry: RecordListEntry, afterWrite?: () => Promise<unknown>): Promise<void> {
+  _addToRecordsList(entry: RecordListEntry, beforeWrite?: () => Promise<unknown>): Promise<void> {
     return this._changeRecordsList(async (list) => {
+      await beforeWrite?.();
       if (!list.some((listed) => sameEntry(listed, entry))) {
         list.push({ name: entry.name, time: entry.time });
       }
       await this._writeRecordsList(list);
-      await afterWrite?.();
     });
   }
 
