@@ -47,3 +47,51 @@ export async function storedText(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/** Every key of the app's database with its raw stored value. */
+export async function storedTexts(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('Tillwise-DB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyvaluepairs')) {
+            db.close();
+            resolve({});
+            return;
+          }
+          const store = db.transaction('keyvaluepairs').objectStore('keyvaluepairs');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i]])));
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Seeds the origin's web storage, as the earlier version left it, before the app first starts:
+ * any page of the origin will do.
+ */
+export async function putWebStorage(page: Page, items: Record<string, string>): Promise<void> {
+  await page.goto('/seed.txt');
+  await page.evaluate((items) => {
+    for (const [key, text] of Object.entries(items)) localStorage.setItem(key, text);
+  }, items);
+}
+
+export async function webStorageText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), key);
+}
+
+/** Writes raw texts into the app's database before the app first starts. */
+export async function seedStoredTexts(page: Page, texts: Record<string, string>): Promise<void> {
+  await page.goto('/seed.txt');
+  for (const [key, text] of Object.entries(texts)) await putStoredText(page, key, text);
+}

@@ -56,11 +56,11 @@ export class Sheet {
   }
 
   async clear(): Promise<void> {
-    await this.page.locator('app-home ion-button.clear').click();
+    await this.page.locator('app-home button.clear').click();
   }
 
   async openMore(): Promise<void> {
-    await this.page.locator('app-home ion-button.more').click();
+    await this.page.locator('app-home button.more').click();
     await expect(this.actionSheet('More Options')).toBeVisible();
   }
 
@@ -95,7 +95,7 @@ export class Sheet {
   }
 
   async openCurrencyPicker(): Promise<CurrencyPicker> {
-    await this.page.locator('app-home ion-button', { hasText: 'Change' }).click();
+    await this.page.locator('app-home button.change').click();
     const picker = new CurrencyPicker(this.page);
     await expect(picker.items.first()).toBeVisible();
     return picker;
@@ -112,6 +112,28 @@ export class Sheet {
   get toast(): Locator {
     return this.page.locator('ion-toast .toast-message').last();
   }
+
+  /** Save Record up to the tap on Save, without waiting for the prompt to close. */
+  async tapSaveAs(name: string): Promise<void> {
+    await this.openMore();
+    await this.choose('Save Record');
+    const prompt = this.page.locator('ion-alert');
+    await prompt.locator('input').fill(name);
+    await prompt.getByRole('button', { name: 'Save' }).click({ noWaitAfter: true });
+  }
+}
+
+/** Ionic's own switch for its overlay animations, so long runs of taps are not paced by them. */
+export const WITHOUT_ANIMATIONS = '/?ionic:animated=false';
+
+/** Every toast message of the page from now on, in order, across reloads. */
+export function toastMessages(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('console', (line) => {
+    const text = line.text();
+    if (text.startsWith('SHOW_TOAST ')) messages.push(text.slice('SHOW_TOAST '.length));
+  });
+  return messages;
 }
 
 export class LoadRecords {
@@ -140,6 +162,11 @@ export class LoadRecords {
   async load(name: string): Promise<void> {
     await this.entry(name).locator('.record-name').click();
     await expect(this.root).toHaveCount(0);
+  }
+
+  /** Taps the entry's row, which holds no name text to tap when the name is empty. */
+  async tapEntry(name: string): Promise<void> {
+    await this.entry(name).locator('.record-open').click();
   }
 
   async shareEntry(name: string): Promise<void> {
