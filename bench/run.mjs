@@ -183,7 +183,7 @@ const tap = (selector, text) => `
   el.click();`;
 
 async function openMore(page) {
-  await page.locator('app-home button.more').click();
+  await page.locator('app-home .more').click();
   await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).waitFor();
   // Let the sheet finish its entrance, so the tap lands on a settled menu.
   await page.waitForTimeout(400);
