@@ -24,28 +24,7 @@ export async function putStoredText(page: Page, key: string, text: string): Prom
 
 /** The raw stored text under a key, or undefined. */
 export async function storedText(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('Tillwise-DB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvaluepairs')) {
-            db.close();
-            resolve(undefined);
-            return;
-          }
-          const get = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').get(key);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
+  return (await storedTexts(page))[key];
 }
 
 /** Every key of the app's database with its raw stored value. */
