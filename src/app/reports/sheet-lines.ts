@@ -1,7 +1,7 @@
 import { denominationLabel } from '../currencies/denomination-label';
 import { Denomination } from '../currencies/currency';
 import { DisplayCurrency } from '../currencies/display-currency';
-import { Counts, countAt, rowAmount } from '../home/counts';
+import { Counts, countAt, rowAmount, sheetTotal } from '../home/counts';
 import { RecordCounts } from '../storage/cash-record';
 
 /** One note or coin as both reports write it; numbers stay unrounded until a report formats them. */
@@ -29,10 +29,8 @@ export interface SheetLines {
 export function sheetLines(currency: DisplayCurrency, counts: RecordCounts): SheetLines {
   const notes = sheetBlock(currency.notes, counts.notes);
   const coins = counts.coins.length > 0 ? sheetBlock(currency.coins, counts.coins) : undefined;
-  let total = 0;
-  for (const row of [...notes.rows, ...(coins?.rows ?? [])]) {
-    total += row.amount;
-  }
+  // The sheet's own total: without a coin block every coin adds 0, so the sum is the same.
+  const total = sheetTotal(currency.notes, counts.notes, currency.coins, counts.coins);
   return { notes, coins, total };
 }
 
