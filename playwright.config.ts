@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromePath } from './e2e/browser';
 
-const PORT = 4300;
+// E2E_PORT lets several checkouts run their suites side by side.
+const PORT = Number(process.env['E2E_PORT'] ?? 4300);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -11,15 +11,17 @@ import { serve } from '../scripts/serve.mjs';
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const RUNS = Number(option('--runs') ?? 7);
-const APP = 'http://127.0.0.1:4400';
-const PLAIN = 'http://127.0.0.1:4401';
+// BENCH_PORT lets several checkouts benchmark side by side; the plain page takes the next port.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4400);
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const PLAIN = `http://127.0.0.1:${APP_PORT + 1}`;
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 30;
 
 if (!args.includes('--no-build')) {
   execSync('npm run build', { stdio: 'inherit' });
 }
-const servers = [await serve('dist/tillwise/browser', 4400), await serve('bench/plain', 4401)];
+const servers = [await serve('dist/tillwise/browser', APP_PORT), await serve('bench/plain', APP_PORT + 1)];
 const browser = await chromium.launch({
   executablePath: chromePath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -87,12 +87,12 @@ test.describe('offline and installable', () => {
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
   });
 
-  test('a whole session asks nothing of any other origin and breaks no content policy', async ({ page }) => {
+  test('a whole session asks nothing of any other origin and breaks no content policy', async ({ page, baseURL }) => {
     const foreign: string[] = [];
     const violations: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (!['http://127.0.0.1:4300', 'null'].includes(url.origin) && !['data:', 'blob:'].includes(url.protocol)) {
+      if (![new URL(baseURL ?? '').origin, 'null'].includes(url.origin) && !['data:', 'blob:'].includes(url.protocol)) {
         foreign.push(request.url());
       }
     });
