@@ -5,7 +5,7 @@ import { StatusBar } from './platform/status-bar';
 import { requestPersistentStorage } from './storage/persistent-storage';
 import { storageService } from './storage/storage.service';
 
-export const STATUS_BAR_COLOR = '#079992';
+const STATUS_BAR_COLOR = '#079992';
 
 @Component({
   selector: 'app-root',

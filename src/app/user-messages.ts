@@ -1,7 +1,7 @@
 import { UnreadableStoredText } from './storage/stored-text';
 
 export const ERROR_MESSAGE = 'Error! Try Again';
-export const UNREADABLE_MESSAGE = 'Saved data cannot be read';
+const UNREADABLE_MESSAGE = 'Saved data cannot be read';
 
 /** What the user is told when storage fails: trying again will not mend a text that is not ours. */
 export function failureMessage(error: unknown): string {

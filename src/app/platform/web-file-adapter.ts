@@ -3,7 +3,7 @@ import { FileAdapter } from './file-adapter';
 
 /** The browser's stand-in for external storage: a folder of the Origin Private File System. */
 const EXTERNAL_FOLDER = 'external';
-export const OPFS_EXTERNAL_DIRECTORY = `opfs:/${EXTERNAL_FOLDER}/`;
+const OPFS_EXTERNAL_DIRECTORY = `opfs:/${EXTERNAL_FOLDER}/`;
 
 @Injectable()
 export class WebFileAdapter extends FileAdapter {

@@ -3,7 +3,7 @@ import type { StorageService } from './storage.service';
 import { readWholeNumber } from './whole-number';
 
 /** The earlier version's web storage keys; "ls_index" there is not the records list here. */
-export const LegacyKeys = {
+const LegacyKeys = {
   migrated: 'MIGRATED',
   index: 'ls_index',
 } as const;
