@@ -8,8 +8,9 @@ import { CapacitorSocialShare } from './native/capacitor-social-share';
 import { CapacitorSplashScreen } from './native/capacitor-splash-screen';
 import { CapacitorStatusBar } from './native/capacitor-status-bar';
 import { CapacitorToast } from './native/capacitor-toast';
-import { NativeToast } from './native-toast';
-import { Adapters, loadAdapters } from './platform-providers';
+import { Toast } from './toast';
+import { Adapters } from './adapters';
+import { loadAdapters } from './platform-providers';
 import { WebAdMob } from './web-ad-mob';
 import { WebFileAdapter } from './web-file-adapter';
 import { WebScreenShot } from './web-screen-shot';
@@ -29,7 +30,7 @@ type Global = { Capacitor?: unknown };
 const injector = createEnvironmentInjector(
   [
     { provide: DOCUMENT, useValue: {} },
-    { provide: NativeToast, useValue: {} },
+    { provide: Toast, useValue: {} },
   ],
   // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
   Injector.create({ providers: [] }) as EnvironmentInjector,

@@ -1,7 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AdMob } from './ad-mob';
+import { useSqliteDriver } from '../storage/deferred-sqlite-driver';
+import { Adapters } from './adapters';
 import { FileAdapter } from './file-adapter';
-import { NativeToast } from './native-toast';
+import { Toast } from './toast';
 import { isNativeShell } from './native-shell';
 import { ScreenShot } from './screen-shot';
 import { SocialShare } from './social-share';
@@ -15,17 +17,6 @@ import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
 import { WebToast } from './web-toast';
 
-/** How each port's adapter is made; a maker runs in an injection context, so adapters may inject. */
-export interface Adapters {
-  readonly toast: () => NativeToast;
-  readonly share: () => SocialShare;
-  readonly screenShot: () => ScreenShot;
-  readonly files: () => FileAdapter;
-  readonly statusBar: () => StatusBar;
-  readonly splashScreen: () => SplashScreen;
-  readonly adMob: () => AdMob;
-}
-
 const WEB_ADAPTERS: Adapters = {
   toast: () => new WebToast(),
   share: () => new WebSocialShare(),
@@ -37,8 +28,8 @@ const WEB_ADAPTERS: Adapters = {
 };
 
 /** The native adapters inside the native shell, loaded only there; the browser's everywhere else. */
-export async function loadAdapters(): Promise<Adapters> {
-  return isNativeShell() ? (await import('./native/native-adapters')).loadNativeAdapters() : WEB_ADAPTERS;
+export async function loadAdapters(native = isNativeShell()): Promise<Adapters> {
+  return native ? (await import('./native/native-adapters')).loadNativeAdapters() : WEB_ADAPTERS;
 }
 
 /** The one place that picks an adapter for each device feature. */
@@ -48,9 +39,12 @@ export function providePlatformAdapters(): EnvironmentProviders {
   return makeEnvironmentProviders([
     // App initializers finish before the first component is made, so no port is injected earlier.
     provideAppInitializer(async () => {
-      adapters = await loadAdapters();
+      const native = isNativeShell();
+      // The database engine is a device feature too: the database waits for this answer.
+      useSqliteDriver(native);
+      adapters = await loadAdapters(native);
     }),
-    { provide: NativeToast, useFactory: adapter('toast') },
+    { provide: Toast, useFactory: adapter('toast') },
     { provide: SocialShare, useFactory: adapter('share') },
     { provide: ScreenShot, useFactory: adapter('screenShot') },
     { provide: FileAdapter, useFactory: adapter('files') },

@@ -27,18 +27,19 @@ const sqlite = vi.hoisted(() => {
 });
 vi.mock('localforage-cordovasqlitedriver', () => ({ default: sqlite.driver }));
 
-type Global = { Capacitor?: unknown };
-
-/** The modules as a fresh page load would evaluate them, with or without the native bridge. */
+/** The modules as a fresh page load would evaluate them, told where they run as the adapter factory tells them. */
 async function load(native: boolean) {
-  if (native) {
-    (globalThis as Global).Capacitor = { isNativePlatform: () => true };
-  }
+  const loaded = await loadUnanswered();
+  loaded.useSqliteDriver(native);
+  return loaded;
+}
+
+async function loadUnanswered() {
   vi.resetModules();
   const { default: localforage } = await import('localforage');
   const database = await import('./database');
-  const { SQLITE_DRIVER_NAME } = await import('./deferred-sqlite-driver');
-  return { localforage, database, SQLITE_DRIVER_NAME };
+  const { SQLITE_DRIVER_NAME, useSqliteDriver } = await import('./deferred-sqlite-driver');
+  return { localforage, database, SQLITE_DRIVER_NAME, useSqliteDriver };
 }
 
 beforeEach(() => {
@@ -48,7 +49,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete (globalThis as Global).Capacitor;
   vi.restoreAllMocks();
 });
 
@@ -59,11 +59,18 @@ describe('the deferred SQLite driver', () => {
   });
 
   it.each([
-    ['unsupported in a browser', false, false],
-    ['supported in the native shell', true, true],
-  ])('is %s', async (_case, native, supported) => {
-    const { localforage, SQLITE_DRIVER_NAME } = await load(native);
-    expect(localforage.supports(SQLITE_DRIVER_NAME)).toBe(supported);
+    ['IndexedDB in a browser', false, 'asyncStorage'],
+    ['SQLite in the native shell', true, 'cordovaSQLiteDriver'],
+  ])('opens nothing until told where the app runs, then %s', async (_case, native, engine) => {
+    const { database, useSqliteDriver } = await loadUnanswered();
+    const db = database.openDatabase();
+    let ready = false;
+    const opening = db.ready().then(() => (ready = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ready).toBe(false);
+    useSqliteDriver(native);
+    await opening;
+    expect(db.driver()).toBe(engine);
   });
 
   it('comes first in the engine order, then IndexedDB, then WebSQL', async () => {

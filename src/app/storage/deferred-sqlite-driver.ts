@@ -1,5 +1,4 @@
 import localforage from 'localforage';
-import { isNativeShell } from '../platform/native-shell';
 
 /** The name localforage-cordovasqlitedriver's driver goes by; ours stands in for it under the same. */
 export const SQLITE_DRIVER_NAME = 'cordovaSQLiteDriver';
@@ -8,6 +7,14 @@ type DriverMethod = (this: LocalForage, ...args: unknown[]) => unknown;
 type DelegatedName = Exclude<keyof LocalForageDriver, '_driver' | '_support'>;
 
 let sqliteDriver: Promise<Record<DelegatedName, DriverMethod>> | undefined;
+let answerSqlite: (available: boolean) => void = () => undefined;
+/** Whether the app runs in the native shell, as the adapter factory finds once at start. */
+const sqliteAvailable = new Promise<boolean>((resolve) => (answerSqlite = resolve));
+
+/** Called once by the adapter factory; until then the database waits to pick its engine. */
+export function useSqliteDriver(available: boolean): void {
+  answerSqlite(available);
+}
 
 /** The real driver, whose code (and the Cordova plugin it calls) only the native shell loads. */
 function loadSqliteDriver(): Promise<Record<DelegatedName, DriverMethod>> {
@@ -23,14 +30,22 @@ function delegate(name: DelegatedName): DriverMethod {
   };
 }
 
+/** Outside the native shell the driver fails to start, which moves localforage on to the next engine. */
+async function initStorage(this: LocalForage, ...args: unknown[]): Promise<unknown> {
+  if (!(await sqliteAvailable)) {
+    throw new Error('SQLite runs only in the native shell');
+  }
+  return (await loadSqliteDriver())._initStorage.apply(this, args);
+}
+
 /**
- * Defined at once, so the database can list SQLite first; supported only in the native shell, so
- * a browser skips it exactly as if it were not listed.
+ * Defined at once and supported everywhere, so the database can list SQLite first while the
+ * database opens before the app knows where it runs; a browser never loads the real driver.
  */
 const deferredSqliteDriver = {
   _driver: SQLITE_DRIVER_NAME,
-  _support: isNativeShell(),
-  _initStorage: delegate('_initStorage'),
+  _support: true,
+  _initStorage: initStorage,
   clear: delegate('clear'),
   getItem: delegate('getItem'),
   iterate: delegate('iterate'),

@@ -1,4 +1,4 @@
-import type { Adapters } from '../platform-providers';
+import type { Adapters } from '../adapters';
 import { CapacitorAdMob } from './capacitor-ad-mob';
 import { CapacitorFileAdapter, externalDataDirectory } from './capacitor-file-adapter';
 import { CapacitorScreenShot } from './capacitor-screen-shot';

@@ -1,0 +1,18 @@
+import { AdMob } from './ad-mob';
+import { FileAdapter } from './file-adapter';
+import { ScreenShot } from './screen-shot';
+import { SocialShare } from './social-share';
+import { SplashScreen } from './splash-screen';
+import { StatusBar } from './status-bar';
+import { Toast } from './toast';
+
+/** How each port's adapter is made; a maker runs in an injection context, so adapters may inject. */
+export interface Adapters {
+  readonly toast: () => Toast;
+  readonly share: () => SocialShare;
+  readonly screenShot: () => ScreenShot;
+  readonly files: () => FileAdapter;
+  readonly statusBar: () => StatusBar;
+  readonly splashScreen: () => SplashScreen;
+  readonly adMob: () => AdMob;
+}
