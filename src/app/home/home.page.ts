@@ -1,15 +1,15 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { Currency, Denomination } from '../currencies/currency';
-import { findCurrency } from '../currencies/currency-list';
-import { denominationLabel } from '../currencies/denomination-label';
+import { findCurrency } from '../currencies/currency-table';
+import { denominationLabel } from '../sheet/denomination-label';
 import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '../currencies/display-currency';
 import { lazyService } from '../lazy-service';
 import { AdMob } from '../platform/ad-mob';
 import { FileAdapter } from '../platform/file-adapter';
-import { NativeToast, showToast } from '../platform/native-toast';
+import { Toast, showToast } from '../platform/toast';
 import { ScreenShot } from '../platform/screen-shot';
 import { SocialShare } from '../platform/social-share';
-import { AD_MOB_BANNER_CONFIG, AD_MOB_INTER_CONFIG } from '../reports/ad-settings';
+import { AD_MOB_BANNER_CONFIG, AD_MOB_INTER_CONFIG } from '../platform/ad-settings';
 import { currencyText } from '../reports/currency-text';
 import { dateStamp } from '../reports/date-stamp';
 import { decimalText } from '../reports/decimal-text';
@@ -17,7 +17,7 @@ import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
 import { ERROR_MESSAGE, failureMessage } from '../user-messages';
-import { Counts, rowAmount, sheetTotal } from './counts';
+import { Counts, rowAmount, sheetTotal } from '../sheet/counts';
 import { addCounts, todaysEntries } from './todays-collection';
 
 const DEFAULT_CURRENCY_CODE = 'INR';
@@ -37,7 +37,7 @@ interface SavePromptValues {
   // The plain router outlet does not mark routed screens as Ionic pages; the layout needs it.
   host: { class: 'ion-page' },
 })
-export class HomePage {
+export class HomePage implements AfterViewInit {
   // Overlays load with their first use, keeping start-up light.
   protected readonly _actionSheet = lazyService(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
@@ -49,7 +49,7 @@ export class HomePage {
     import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   );
   private readonly _changes = inject(ChangeDetectorRef);
-  protected readonly _nativeToast = inject(NativeToast);
+  protected readonly _toast = inject(Toast);
   protected readonly _screenShot = inject(ScreenShot);
   protected readonly _socialShare = inject(SocialShare);
   protected readonly _fileAdapter = inject(FileAdapter);
@@ -63,10 +63,17 @@ export class HomePage {
   hideForScreenshot = false;
 
   protected readonly label = denominationLabel;
+  private readonly _footer = viewChild.required('footer', { read: ElementRef<HTMLElement> });
 
   constructor() {
     void this._getSelectedCurrency();
     this._prepareAds();
+    inject(DestroyRef).onDestroy(() => this._toast.keepClearOf(undefined));
+  }
+
+  ngAfterViewInit(): void {
+    // Toasts rise above the footer, so they never cover More or Clear.
+    this._toast.keepClearOf(this._footer().nativeElement);
   }
 
   get total(): number {
@@ -285,7 +292,7 @@ export class HomePage {
   }
 
   showToast(message: string): void {
-    showToast(this._nativeToast, message);
+    showToast(this._toast, message);
   }
 
   _hideHeader(): void {

@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BannerWhileOpen } from '../banner-while-open';
-import { findCurrency } from '../currencies/currency-list';
+import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, toDisplayCurrency } from '../currencies/display-currency';
 import { AdMob } from '../platform/ad-mob';
-import { NativeToast, showToast } from '../platform/native-toast';
+import { Toast, showToast } from '../platform/toast';
 import { SocialShare } from '../platform/social-share';
 import * as AppUtils from '../reports/app-utils';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
@@ -12,7 +12,7 @@ import { shortDateTime } from '../reports/short-date-time';
 import { CashRecord, RecordListEntry } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
 import { failureMessage } from '../user-messages';
-import { filterRecords } from './records-filter';
+import { filterRecords } from '../storage/records-filter';
 
 @Component({
   selector: 'app-load-records',
@@ -26,7 +26,7 @@ export class LoadRecordsPage implements OnInit {
   private readonly _modalCtrl = inject(ModalController);
   private readonly _socialShare = inject(SocialShare);
   private readonly _adMob = inject(AdMob);
-  private readonly _nativeToast = inject(NativeToast);
+  private readonly _toast = inject(Toast);
   private readonly _changes = inject(ChangeDetectorRef);
   private readonly _banner = new BannerWhileOpen(this._adMob);
 
@@ -125,7 +125,7 @@ export class LoadRecordsPage implements OnInit {
   }
 
   showToast(message: string): void {
-    showToast(this._nativeToast, message);
+    showToast(this._toast, message);
   }
 
   protected readonly byIdentity = (_index: number, entry: RecordListEntry) => entry;

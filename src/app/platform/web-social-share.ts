@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { NativeToast, showToast } from './native-toast';
+import { Toast, showToast } from './toast';
 import { SharedFile, SocialShare } from './social-share';
 import { readOpfsFile } from './web-file-adapter';
 
@@ -10,7 +10,7 @@ import { readOpfsFile } from './web-file-adapter';
 @Injectable()
 export class WebSocialShare extends SocialShare {
   private readonly _document = inject(DOCUMENT);
-  private readonly _toast = inject(NativeToast);
+  private readonly _toast = inject(Toast);
 
   async share(message?: string, subject?: string, file?: SharedFile, link?: string): Promise<void> {
     const files = file === undefined ? undefined : [typeof file === 'string' ? await readOpfsFile(file) : file];

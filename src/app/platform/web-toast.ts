@@ -1,14 +1,14 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { lazyService } from '../lazy-service';
-import { NativeToast, ToastRequest } from './native-toast';
+import { Toast, ToastRequest } from './toast';
 
 const TOAST_EVENTS = ['ionToastWillPresent', 'ionToastDidPresent', 'ionToastWillDismiss', 'ionToastDidDismiss'];
 
 /** Ionic's toast, loaded with the first message. */
 @Injectable()
-export class WebToast extends NativeToast {
-  private readonly _document = inject(DOCUMENT);
+export class WebToast extends Toast {
+  private _bottomAnchor: HTMLElement | undefined;
   private readonly _toasts = lazyService(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
@@ -21,8 +21,8 @@ export class WebToast extends NativeToast {
             message: request.message,
             duration: Number(request.duration),
             position: request.position,
-            // Above the home screen's footer, so the toast never covers More or Clear.
-            positionAnchor: request.position === 'bottom' ? this._bottomAnchor() : undefined,
+            // Above the screen's footer, so the toast never covers its buttons.
+            positionAnchor: request.position === 'bottom' ? this._bottomAnchor : undefined,
           }),
         )
         .then((toast) => {
@@ -36,7 +36,7 @@ export class WebToast extends NativeToast {
     });
   }
 
-  private _bottomAnchor(): HTMLElement | undefined {
-    return this._document.querySelector<HTMLElement>('app-home ion-footer') ?? undefined;
+  keepClearOf(element: HTMLElement | undefined): void {
+    this._bottomAnchor = element;
   }
 }

@@ -1,6 +1,6 @@
-import { ShowOptions, Toast } from '@capacitor/toast';
+import { ShowOptions, Toast as ToastPlugin } from '@capacitor/toast';
 import { Observable } from 'rxjs';
-import { NativeToast, ToastRequest } from '../native-toast';
+import { Toast, ToastRequest } from '../toast';
 
 /** The plugin's 'short' toast lasts 2 s; anything longer gets its only other length, 'long' (3.5 s). */
 const SHORT_MS = 2000;
@@ -12,10 +12,10 @@ const POSITIONS: Record<ToastRequest['position'], ShowOptions['position']> = {
 };
 
 /** The platform's toast; it reports only that it was shown, as the plugin tells nothing more. */
-export class CapacitorToast extends NativeToast {
+export class CapacitorToast extends Toast {
   show(request: ToastRequest): Observable<string> {
     return new Observable<string>((events) => {
-      Toast.show({
+      ToastPlugin.show({
         text: request.message,
         duration: Number(request.duration) <= SHORT_MS ? 'short' : 'long',
         position: POSITIONS[request.position],
@@ -27,5 +27,10 @@ export class CapacitorToast extends NativeToast {
         (error: unknown) => events.error(error),
       );
     });
+  }
+
+  /** The plugin's toast floats above the whole web view, so no element needs to stay clear. */
+  keepClearOf(): void {
+    // Nothing to keep clear.
   }
 }

@@ -8,12 +8,14 @@ export interface ToastRequest {
 }
 
 /** A toast that reports each event of its life (shown, dismissed, …) as a line of text. */
-export abstract class NativeToast {
+export abstract class Toast {
   abstract show(request: ToastRequest): Observable<string>;
+  /** The element that bottom toasts stay above (a screen's footer), or none. */
+  abstract keepClearOf(element: HTMLElement | undefined): void;
 }
 
 /** Every toast of the app: logged, shown for 2 s at the bottom, each of its events logged. */
-export function showToast(toast: NativeToast, message: string): void {
+export function showToast(toast: Toast, message: string): void {
   console.log('SHOW_TOAST', message);
   toast.show({ message, duration: '2000', position: 'bottom' }).subscribe({
     next: (event) => console.log(event),
