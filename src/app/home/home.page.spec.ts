@@ -8,8 +8,8 @@ import { AdMob } from '../platform/ad-mob';
 import { FakeAdMob } from '../platform/ad-mob.fake';
 import { FileAdapter } from '../platform/file-adapter';
 import { FakeFileAdapter } from '../platform/file-adapter.fake';
-import { NativeToast } from '../platform/native-toast';
-import { FakeNativeToast } from '../platform/native-toast.fake';
+import { Toast } from '../platform/toast';
+import { FakeToast } from '../platform/toast.fake';
 import { ScreenShot } from '../platform/screen-shot';
 import { FakeScreenShot } from '../platform/screen-shot.fake';
 import { SocialShare } from '../platform/social-share';
@@ -18,7 +18,7 @@ import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
 import { createFailingDatabase, type DatabaseOperation, type FailingDatabase } from '../storage/failing-driver.testing';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
-import { Counts } from './counts';
+import { Counts } from '../sheet/counts';
 import { HomePage } from './home.page';
 
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
@@ -96,7 +96,7 @@ class FakeModals {
 
 interface Screen {
   readonly page: HomePage;
-  readonly toast: FakeNativeToast;
+  readonly toast: FakeToast;
   readonly admob: FakeAdMob;
   readonly modals: FakeModals;
   readonly sheets: FakeOverlays;
@@ -104,7 +104,7 @@ interface Screen {
 }
 
 function openHome(): Screen {
-  const toast = new FakeNativeToast();
+  const toast = new FakeToast();
   const admob = new FakeAdMob();
   const modals = new FakeModals();
   const sheets = new FakeOverlays();
@@ -115,7 +115,7 @@ function openHome(): Screen {
       { provide: ActionSheetController, useValue: sheets },
       { provide: AlertController, useValue: alerts },
       { provide: ChangeDetectorRef, useValue: { detectChanges() {}, markForCheck() {} } },
-      { provide: NativeToast, useValue: toast },
+      { provide: Toast, useValue: toast },
       { provide: ScreenShot, useValue: new FakeScreenShot() },
       { provide: SocialShare, useValue: new FakeSocialShare() },
       { provide: FileAdapter, useValue: new FakeFileAdapter() },
@@ -263,7 +263,7 @@ describe('home screen over a failing database', () => {
       ] as const
     ).map(
       ([where, operation, after, error, evening]): Row => ({
-        name: `a save failing at ${where} tells so and leaves the documented texts`,
+        name: `a save failing at ${where} tells so, keeps the list and leaves the record stored only if its own write succeeded`,
         step: 'save',
         fault: { operation, after, error },
         toasts: [ERROR],

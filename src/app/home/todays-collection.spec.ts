@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Counts } from './counts';
+import { Counts } from '../sheet/counts';
 import { addCounts, sameLocalDate, todaysEntries } from './todays-collection';
 
 const at = (year: number, month: number, day: number, hour = 12) => new Date(year, month - 1, day, hour).getTime();

@@ -1,5 +1,5 @@
 import { RecordListEntry } from '../storage/cash-record';
-import { Counts, countAt } from './counts';
+import { Counts, countAt } from '../sheet/counts';
 
 /** Same local calendar date: comparing the day of the month alone would add in last month's till. */
 export function sameLocalDate(time: number, now: number): boolean {

@@ -2,13 +2,13 @@ import '@angular/compiler';
 import { ChangeDetectorRef, EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findCurrency } from '../currencies/currency-list';
+import { findCurrency } from '../currencies/currency-table';
 import { toDisplayCurrency } from '../currencies/display-currency';
-import { Counts } from '../home/counts';
+import { Counts } from '../sheet/counts';
 import { AdMob } from '../platform/ad-mob';
 import { FakeAdMob } from '../platform/ad-mob.fake';
-import { NativeToast } from '../platform/native-toast';
-import { FakeNativeToast } from '../platform/native-toast.fake';
+import { Toast } from '../platform/toast';
+import { FakeToast } from '../platform/toast.fake';
 import { SocialShare } from '../platform/social-share';
 import { FakeSocialShare } from '../platform/social-share.fake';
 import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
@@ -89,7 +89,7 @@ class FakeModal {
 
 interface Screen {
   readonly page: LoadRecordsPage;
-  readonly toast: FakeNativeToast;
+  readonly toast: FakeToast;
   readonly modal: FakeModal;
   readonly shares: FakeSocialShare;
   readonly admob: FakeAdMob;
@@ -97,7 +97,7 @@ interface Screen {
 
 /** Opens the screen as the home screen does, returning once its list read has settled. */
 async function openScreen(): Promise<Screen> {
-  const toast = new FakeNativeToast();
+  const toast = new FakeToast();
   const modal = new FakeModal();
   const shares = new FakeSocialShare();
   const admob = new FakeAdMob();
@@ -107,7 +107,7 @@ async function openScreen(): Promise<Screen> {
       { provide: ModalController, useValue: modal },
       { provide: SocialShare, useValue: shares },
       { provide: AdMob, useValue: admob },
-      { provide: NativeToast, useValue: toast },
+      { provide: Toast, useValue: toast },
       { provide: ChangeDetectorRef, useValue: { detectChanges() {}, markForCheck: () => (checked = true) } },
     ],
     // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.

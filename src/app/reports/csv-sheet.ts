@@ -1,7 +1,7 @@
 import { DisplayCurrency } from '../currencies/display-currency';
 import { RecordCounts } from '../storage/cash-record';
 import { decimalText } from './decimal-text';
-import { plainNumber } from './plain-number';
+import { plainNumber } from '../sheet/plain-number';
 import { finishedText, SheetRow, sheetLines } from './sheet-lines';
 import { shortDateTime } from './short-date-time';
 

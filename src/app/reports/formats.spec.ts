@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { currencySymbol, currencyText } from './currency-text';
 import { dateStamp } from './date-stamp';
 import { decimalText } from './decimal-text';
-import { plainNumber } from './plain-number';
+import { plainNumber } from '../sheet/plain-number';
 import { shortDateTime } from './short-date-time';
 
 describe('plainNumber', () => {

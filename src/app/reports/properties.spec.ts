@@ -2,12 +2,12 @@ import fc from 'fast-check';
 import localforage from 'localforage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayCurrency } from '../currencies/display-currency';
-import { Counts } from '../home/counts';
+import { Counts } from '../sheet/counts';
 import { CashRecord, recordKey } from '../storage/cash-record';
 import { StorageService } from '../storage/storage.service';
 import { saveCsv } from './csv-sheet';
 import { decimalText } from './decimal-text';
-import { plainNumber } from './plain-number';
+import { plainNumber } from '../sheet/plain-number';
 import { saveRecord } from './share-report';
 
 const TIME = new Date(2019, 0, 5, 15, 7).getTime();

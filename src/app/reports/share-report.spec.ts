@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayCurrency } from '../currencies/display-currency';
-import { Counts } from '../home/counts';
+import { Counts } from '../sheet/counts';
 import * as AppUtils from './app-utils';
 import { INR, NO_COINS, SMALL, TIME, USD, joined } from './sheet-fixtures.testing';
 
@@ -22,7 +22,7 @@ describe('saveRecord', () => {
     vi.restoreAllMocks();
   });
 
-  describe('the dollar sheet of the worked example', () => {
+  describe('a dollar sheet with notes, coins and empty rows', () => {
     const expected = joined([
       ...HEADER,
       '100 x 2 = 200',

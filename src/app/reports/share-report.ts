@@ -1,6 +1,6 @@
 import { DisplayCurrency } from '../currencies/display-currency';
 import { CashRecord } from '../storage/cash-record';
-import { plainNumber } from './plain-number';
+import { plainNumber } from '../sheet/plain-number';
 import { finishedText, SheetRow, sheetLines } from './sheet-lines';
 import { shortDateTime } from './short-date-time';
 

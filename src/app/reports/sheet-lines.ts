@@ -1,7 +1,7 @@
-import { denominationLabel } from '../currencies/denomination-label';
+import { denominationLabel } from '../sheet/denomination-label';
 import { Denomination } from '../currencies/currency';
 import { DisplayCurrency } from '../currencies/display-currency';
-import { Counts, countAt, rowAmount, sheetTotal } from '../home/counts';
+import { Counts, countAt, rowAmount, sheetTotal } from '../sheet/counts';
 import { RecordCounts } from '../storage/cash-record';
 
 /** One note or coin as both reports write it; numbers stay unrounded until a report formats them. */

@@ -1,4 +1,4 @@
-import { Counts } from '../home/counts';
+import { Counts } from '../sheet/counts';
 
 export interface RecordCounts {
   notes: Counts;
@@ -20,7 +20,7 @@ export interface RecordListEntry {
   readonly time: number;
 }
 
-export const RECORD_KEY_SEPARATOR = '_$$_';
+const RECORD_KEY_SEPARATOR = '_$$_';
 
 /** Built, never parsed: the name goes in unchanged, whatever it holds. */
 export function recordKey(entry: RecordListEntry): string {

@@ -1,7 +1,7 @@
 import localforage from 'localforage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Counts } from '../home/counts';
-import { filterRecords } from '../load-records/records-filter';
+import { Counts } from '../sheet/counts';
+import { filterRecords } from './records-filter';
 import { CashRecord, RecordListEntry, recordKey } from './cash-record';
 import { createFailingDatabase, type DatabaseOperation } from './failing-driver.testing';
 import { StorageService } from './storage.service';
@@ -283,7 +283,7 @@ describe('record store', () => {
       ['a removal, reading the list', 'remove', 'getItem', 0, undefined, [A, B], true],
       ['a removal, writing the list', 'remove', 'setItem', 0, undefined, [A, B], true],
       ['a removal, removing the key', 'remove', 'removeItem', 0, undefined, [B], true],
-    ])('%s: rejects, leaves the documented texts, and the next change works', async (_, change, operation, after, error, listed, recordStored) => {
+    ])('%s: rejects, leaves the list and record texts that its write order gives, and the next change works', async (_, change, operation, after, error, listed, recordStored) => {
       // A save adds C; a removal takes out A.
       const changed = change === 'save' ? C : A;
       const { database, failNext } = createFailingDatabase();
