@@ -7,3 +7,25 @@ const UNREADABLE_MESSAGE = 'Saved data cannot be read';
 export function failureMessage(error: unknown): string {
   return error instanceof UnreadableStoredText ? UNREADABLE_MESSAGE : ERROR_MESSAGE;
 }
+
+export function backedUpMessage(records: number, unreadable: number): string {
+  return `Backed up ${records} records` + (unreadable > 0 ? `, ${unreadable} could not be read` : '');
+}
+
+export function restoredMessage(counts: {
+  added: number;
+  present: number;
+  conflicts: number;
+  unreadable: number;
+}): string {
+  const parts = [
+    `Restored ${counts.added} records`,
+    counts.present > 0 ? `${counts.present} already here` : '',
+    counts.conflicts > 0 ? `${counts.conflicts} conflicts` : '',
+    counts.unreadable > 0 ? `${counts.unreadable} unreadable` : '',
+  ];
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+export const NOT_A_BACKUP_MESSAGE = 'This file is not a Tillwise backup; nothing was restored';
+export const NEWER_BACKUP_MESSAGE = 'This backup is from a newer Tillwise; update the app to restore it';

@@ -2,4 +2,6 @@
 export const StorageKeys = {
   selectedCurrency: 'selected_currency',
   recordsList: 'ls_index',
+  /** The sheet's counts while they are not saved, so a closed app does not lose them. */
+  draft: 'sheet_draft',
 } as const;

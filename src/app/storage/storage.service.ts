@@ -2,8 +2,19 @@ import { CashRecord, RecordListEntry, recordKey, recordSnapshot, sameEntry } fro
 import { openDatabase } from './database';
 import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
-import { cashRecordShape, recordsListShape } from './stored-shapes';
+import { SheetDraft } from './sheet-draft';
+import { cashRecordShape, recordsListShape, sheetDraftShape } from './stored-shapes';
 import { decode, encode } from './stored-text';
+
+/** What a restore did with the records it was given. */
+export interface RestoreCounts {
+  /** Stored and listed now. */
+  added: number;
+  /** Already stored with the same counts; listed now if they were not. */
+  present: number;
+  /** Keys that hold another record, which stays as it is. */
+  conflicts: number;
+}
 
 /**
  * The only code that touches the database. It catches nothing: every failure, and every stored
@@ -76,6 +87,58 @@ export class StorageService {
     });
   }
 
+  /**
+   * Adds backed-up records without touching any stored one: every record is written first, then
+   * the list once, in the one queue of list changes. An interruption leaves at most unlisted
+   * records, which a second run finds stored and lists.
+   */
+  restoreRecords(records: readonly CashRecord[]): Promise<RestoreCounts> {
+    return this._changeRecordsList(async (list) => {
+      const counts: RestoreCounts = { added: 0, present: 0, conflicts: 0 };
+      const listed = new Set(list.map(recordKey));
+      const listedBefore = list.length;
+      for (const record of records) {
+        const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
+        const key = recordKey(entry);
+        const text = encode(recordSnapshot(record));
+        const stored = await this._storageDriver.getItem<unknown>(key);
+        if (stored === null || stored === undefined) {
+          await this._storageDriver.setItem(key, text);
+          counts.added += 1;
+        } else if (sameRecordText(key, stored, text)) {
+          counts.present += 1;
+        } else {
+          counts.conflicts += 1;
+          continue;
+        }
+        if (!listed.has(key)) {
+          listed.add(key);
+          list.push(entry);
+        }
+      }
+      if (list.length > listedBefore) {
+        await this._writeRecordsList(list);
+      }
+      return counts;
+    });
+  }
+
+  /** The unsaved sheet, if one was kept; a text that is not a draft fails as unreadable. */
+  async getDraft(): Promise<SheetDraft | undefined> {
+    return sheetDraftShape(StorageKeys.draft, await this._read<unknown>(StorageKeys.draft));
+  }
+
+  async setDraft(draft: SheetDraft): Promise<void> {
+    await this._write(StorageKeys.draft, {
+      currencyCode: draft.currencyCode,
+      data: { notes: Array.from(draft.data.notes), coins: Array.from(draft.data.coins) },
+    });
+  }
+
+  async removeDraft(): Promise<void> {
+    await this._storageDriver.removeItem(StorageKeys.draft);
+  }
+
   /** Writes the list back as it stands, leaving an empty one where there was none. */
   SET_RECORDS_LIST(_movedEntries: readonly RecordListEntry[]): Promise<void> {
     // Each moved record's save has appended its own entry already.
@@ -98,11 +161,25 @@ export class StorageService {
    * Every change reads the list whole and writes it back whole, so changes run one at a time in
    * the order asked for, each reading only after the one before it has written.
    */
-  private _changeRecordsList(change: (list: RecordListEntry[]) => Promise<void>): Promise<void> {
+  private _changeRecordsList<T>(change: (list: RecordListEntry[]) => Promise<T>): Promise<T> {
     const run = () => withRecordsListLock(async () => change(await this.getRecordsList()));
     const done = this._listChanges.then(run, run);
     this._listChanges = done.catch(() => undefined);
     return done;
+  }
+}
+
+/** A stored text holds the record when it reads as the same record, however it was spaced. */
+function sameRecordText(key: string, stored: unknown, text: string): boolean {
+  if (stored === text) {
+    return true;
+  }
+  try {
+    const record = cashRecordShape(key, decode<unknown>(key, stored));
+    return record !== undefined && encode(recordSnapshot(record)) === text;
+  } catch {
+    // A text we cannot read is not this record, and it is not ours to replace.
+    return false;
   }
 }
 

@@ -1,4 +1,5 @@
 import { CashRecord, RecordListEntry } from './cash-record';
+import { SheetDraft } from './sheet-draft';
 import { UnreadableStoredText } from './stored-text';
 
 /**
@@ -30,7 +31,22 @@ export function cashRecordShape(key: string, value: unknown): CashRecord | undef
   return value as unknown as CashRecord;
 }
 
-function isListEntry(value: unknown): value is RecordListEntry {
+export function sheetDraftShape(key: string, value: unknown): SheetDraft | undefined {
+  if (value === undefined) {
+    return undefined;
+  }
+  if (!isObject(value) || typeof value['currencyCode'] !== 'string' || !isObject(value['data'])) {
+    throw new UnreadableStoredText(key);
+  }
+  const { notes, coins } = value['data'];
+  if (!isCounts(notes) || !isCounts(coins)) {
+    throw new UnreadableStoredText(key);
+  }
+  return value as unknown as SheetDraft;
+}
+
+/** A list entry as the app writes it; a backed-up record carries the same two members. */
+export function isListEntry(value: unknown): value is RecordListEntry {
   return isObject(value) && typeof value['name'] === 'string' && typeof value['time'] === 'number';
 }
 

@@ -1,0 +1,242 @@
+import fc from 'fast-check';
+import localforage from 'localforage';
+import { describe, expect, it } from 'vitest';
+import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
+import { type DatabaseOperation, createFailingDatabase } from '../storage/failing-driver.testing';
+import { StorageService } from '../storage/storage.service';
+import { StorageKeys } from '../storage/storage-keys';
+import { UnreadableStoredText, encode } from '../storage/stored-text';
+import { backUpRecords } from './back-up-records';
+import { restoreBackup } from './restore-backup';
+
+const NOW = 1546700820000;
+const LIST_KEY = StorageKeys.recordsList;
+
+function freshStorage(): StorageService {
+  return new StorageService(
+    localforage.createInstance({ name: 'backup-' + crypto.randomUUID(), driver: localforage.INDEXEDDB }),
+  );
+}
+
+const record = (name: string, time: number, notes: CashRecord['data']['notes'] = [1]): CashRecord => ({
+  name,
+  time,
+  currencyCode: 'INR',
+  data: { notes, coins: [0.5] },
+});
+const entryOf = ({ name, time }: CashRecord): RecordListEntry => ({ name: name!, time });
+
+const A = record('Morning', 1000);
+const B = record('Noon', 2000, [2, null, 3]);
+const C = record('Evening', 3000);
+
+/** Every key and its text, as a restore must leave them. */
+async function storedTexts(storage: StorageService): Promise<Record<string, unknown>> {
+  const texts: Record<string, unknown> = {};
+  for (const key of await storage._storageDriver.keys()) {
+    texts[key] = await storage._storageDriver.getItem(key);
+  }
+  return texts;
+}
+
+async function saveAll(storage: StorageService, records: readonly CashRecord[]): Promise<void> {
+  for (const each of records) {
+    await storage.saveRecord(each);
+  }
+}
+
+async function backupText(records: readonly CashRecord[]): Promise<string> {
+  const source = freshStorage();
+  await saveAll(source, records);
+  return (await backUpRecords(source, NOW)).file.text();
+}
+
+describe('backing up', () => {
+  it('reads the listed records oldest first into a file named after the moment, with the setting', async () => {
+    const storage = freshStorage();
+    await saveAll(storage, [A, B]);
+    await storage.setSelectedCurrrency('EUR');
+
+    const backup = await backUpRecords(storage, NOW);
+
+    expect(backup).toMatchObject({ records: 2, unreadable: 0 });
+    expect(backup.file.name).toMatch(/^Tillwise-backup_1_5_19_\d+_07_[AP]M\.json$/);
+    expect(JSON.parse(await backup.file.text())).toEqual({
+      format: 'tillwise-backup',
+      version: 1,
+      exportedAt: NOW,
+      selectedCurrency: 'EUR',
+      records: [A, B],
+    });
+  });
+
+  it.each<[string, (storage: StorageService) => Promise<unknown>]>([
+    ['a text that is not JSON', (storage) => storage._storageDriver.setItem(recordKey(entryOf(B)), '{"name":')],
+    ['a record without counts', (storage) => storage._storageDriver.setItem(recordKey(entryOf(B)), '{"name":"Noon","time":2000}')],
+    ['a missing record', (storage) => storage._storageDriver.removeItem(recordKey(entryOf(B)))],
+    ['a text naming another record', (storage) => storage._storageDriver.setItem(recordKey(entryOf(B)), encode(C))],
+    ['an unreadable setting', (storage) => storage._storageDriver.setItem(StorageKeys.selectedCurrency, '{')],
+  ])('leaves out and counts %s, keeping the others', async (what, spoil) => {
+    const storage = freshStorage();
+    await saveAll(storage, [A, B, C]);
+    await spoil(storage);
+
+    const backup = await backUpRecords(storage, NOW);
+    const file = JSON.parse(await backup.file.text());
+
+    if (what === 'an unreadable setting') {
+      expect(backup).toMatchObject({ records: 3, unreadable: 0 });
+      expect(file).not.toHaveProperty('selectedCurrency');
+    } else {
+      expect(backup).toMatchObject({ records: 2, unreadable: 1 });
+      expect(file.records).toEqual([A, C]);
+    }
+  });
+
+  it('counts a record the database fails to read, and fails whole when the list cannot be read', async () => {
+    const { database, failNext } = createFailingDatabase();
+    const storage = new StorageService(database);
+    await saveAll(storage, [A, B, C]);
+
+    failNext('getItem', { after: 3 }); // the list, the setting, A, then B
+    expect(await backUpRecords(storage, NOW)).toMatchObject({ records: 2, unreadable: 1 });
+
+    await storage._storageDriver.setItem(LIST_KEY, '[{"name":1}]');
+    await expect(backUpRecords(storage, NOW)).rejects.toBeInstanceOf(UnreadableStoredText);
+  });
+});
+
+describe('restoring', () => {
+  it('adds and lists every record into an empty database, leaving the setting absent', async () => {
+    const storage = freshStorage();
+
+    const outcome = await restoreBackup(storage, await backupText([A, B, C]));
+
+    expect(outcome).toEqual({ restored: { added: 3, present: 0, conflicts: 0, unreadable: 0 } });
+    expect(await storage.getRecordsList()).toEqual([A, B, C].map(entryOf));
+    expect(await storage.getRecord(entryOf(B))).toEqual(B);
+    expect(await storage.getSelectedCurrency()).toBeUndefined();
+  });
+
+  it('adds nothing the second time, and lists each record once', async () => {
+    const storage = freshStorage();
+    const text = await backupText([A, B]);
+    await restoreBackup(storage, text);
+    const before = await storedTexts(storage);
+
+    expect(await restoreBackup(storage, text)).toEqual({ restored: { added: 0, present: 2, conflicts: 0, unreadable: 0 } });
+    expect(await storedTexts(storage)).toEqual(before);
+  });
+
+  it('never overwrites a key that holds another record or a text it cannot read, and lists neither', async () => {
+    const storage = freshStorage();
+    const mine = record('Noon', 2000, [7]);
+    await saveAll(storage, [mine]);
+    await storage._storageDriver.setItem(recordKey(entryOf(C)), 'not ours');
+
+    const outcome = await restoreBackup(storage, await backupText([A, B, C]));
+
+    expect(outcome).toEqual({ restored: { added: 1, present: 0, conflicts: 2, unreadable: 0 } });
+    expect(await storage.getRecord(entryOf(mine))).toEqual(mine);
+    expect(await storage._storageDriver.getItem(recordKey(entryOf(C)))).toBe('not ours');
+    expect(await storage.getRecordsList()).toEqual([entryOf(mine), entryOf(A)]);
+  });
+
+  it('lists a stored record that an interrupted restore left unlisted, counting it as already here', async () => {
+    const storage = freshStorage();
+    await storage._storageDriver.setItem(recordKey(entryOf(A)), encode(A));
+
+    expect(await restoreBackup(storage, await backupText([A, B]))).toEqual({
+      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0 },
+    });
+    expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(B)]);
+  });
+
+  it('counts the file’s own bad records, copies and clashes on top of what the database says', async () => {
+    const storage = freshStorage();
+    const file = JSON.parse(await backupText([A, B]));
+    file.records.push({ name: 'Bad' }, A, { ...A, data: { notes: [5], coins: [] } });
+
+    expect(await restoreBackup(storage, JSON.stringify(file))).toEqual({
+      restored: { added: 2, present: 1, conflicts: 1, unreadable: 1 },
+    });
+  });
+
+  it.each([
+    ['a file that is not JSON', 'Denomination,Multiplier', 'not-a-backup'],
+    ['another app’s JSON', '{"records":[]}', 'not-a-backup'],
+    ['a backup from a newer app', '{"format":"tillwise-backup","version":2,"records":[]}', 'newer-version'],
+  ])('writes nothing for %s', async (_, text, problem) => {
+    const storage = freshStorage();
+    await saveAll(storage, [A]);
+    const before = await storedTexts(storage);
+
+    expect(await restoreBackup(storage, text)).toEqual({ problem });
+    expect(await storedTexts(storage)).toEqual(before);
+  });
+
+  it('runs in the one queue of list changes, so a save asked for meanwhile is kept', async () => {
+    const storage = freshStorage();
+    const text = await backupText([A, B]);
+
+    await Promise.all([restoreBackup(storage, text), storage.saveRecord(C), restoreBackup(storage, text)]);
+
+    expect(await storage.getRecordsList()).toEqual([A, B, C].map(entryOf));
+  });
+
+  describe('when the database fails at each step', () => {
+    // Stored before: A, listed. The file: A (already here), B and C (new).
+    // Reads: the list, then A, B and C. Writes: B, C, then the list.
+    const steps: [DatabaseOperation, number][] = [
+      ['getItem', 0],
+      ['getItem', 1],
+      ['getItem', 2],
+      ['getItem', 3],
+      ['setItem', 0],
+      ['setItem', 1],
+      ['setItem', 2],
+    ];
+
+    it.each(steps)('loses nothing stored before when %s call %d fails, and a second run finishes', async (operation, after) => {
+      const { database, failNext } = createFailingDatabase();
+      const storage = new StorageService(database);
+      await saveAll(storage, [A]);
+      const before = await storedTexts(storage);
+      const text = await backupText([A, B, C]);
+
+      failNext(operation, { after });
+      await expect(restoreBackup(storage, text)).rejects.toThrow(`Simulated ${operation} failure`);
+
+      expect(await storedTexts(storage)).toMatchObject(before);
+      expect(await storage.getRecordsList()).toEqual([entryOf(A)]);
+
+      await restoreBackup(storage, text);
+      expect(await storage.getRecordsList()).toEqual([A, B, C].map(entryOf));
+      for (const each of [A, B, C]) {
+        expect(await storage.getRecord(entryOf(each))).toEqual(each);
+      }
+    });
+  });
+
+  it('gives back every stored text, key for key, when a backup is restored into an empty database', async () => {
+    const count = fc.option(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()), { nil: null });
+    const saved = fc.record({
+      name: fc.string({ unit: 'grapheme', maxLength: 12 }),
+      time: fc.integer({ min: 0, max: 2 ** 42 }),
+      currencyCode: fc.option(fc.constantFrom('INR', 'EUR', 'USD', 'XYZ'), { nil: undefined }),
+      data: fc.record({ notes: fc.array(count, { maxLength: 12 }), coins: fc.array(count, { maxLength: 8 }) }),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(saved, { maxLength: 8 }), async (records) => {
+        const source = freshStorage();
+        await saveAll(source, records);
+        const target = freshStorage();
+
+        await restoreBackup(target, await (await backUpRecords(source, NOW)).file.text());
+
+        expect(await storedTexts(target)).toEqual(await storedTexts(source));
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
