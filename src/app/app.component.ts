@@ -1,5 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { BackButton } from './platform/back-button';
+import { closeOverlaysOnBack } from './platform/back-closes-overlays';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
 import { requestPersistentStorage } from './storage/persistent-storage';
@@ -16,8 +18,13 @@ export class AppComponent {
   readonly platform = inject(Platform);
   readonly splashScreen = inject(SplashScreen);
   readonly statusBar = inject(StatusBar);
+  private readonly _backButton = inject(BackButton);
 
   constructor() {
+    const window = inject(DOCUMENT).defaultView;
+    if (window) {
+      closeOverlaysOnBack(window);
+    }
     this.initializeApp();
   }
 
@@ -27,6 +34,7 @@ export class AppComponent {
       this.statusBar.styleLightContent();
       this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);
       this.splashScreen.hide();
+      this._backButton.goBackInHistory();
       // Nothing waits for the move; a failed one is tried again at the next start.
       import('./storage/legacy-migration')
         .then(({ migrateLegacyRecords }) => migrateLegacyRecords(storageService))

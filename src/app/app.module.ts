@@ -15,7 +15,9 @@ import { providePlatformAdapters } from './platform/platform-providers';
     IonApp,
   ],
   providers: [
-    provideIonicKit({ mode: 'md' }),
+    // Back goes through the history, where open overlays close (platform/overlay-history.ts); the
+    // kit's own handling of the hardware button would close them a second time.
+    provideIonicKit({ mode: 'md', hardwareBackButton: false }),
     providePlatformAdapters(),
     // Registered at once, so one visit is enough for the app to start with no network.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),

@@ -1,5 +1,7 @@
 import { AdMob } from './ad-mob';
+import { BackButton } from './back-button';
 import { FileAdapter } from './file-adapter';
+import { FilePicker } from './file-picker';
 import { ScreenShot } from './screen-shot';
 import { SocialShare } from './social-share';
 import { SplashScreen } from './splash-screen';
@@ -12,7 +14,9 @@ export interface Adapters {
   readonly share: () => SocialShare;
   readonly screenShot: () => ScreenShot;
   readonly files: () => FileAdapter;
+  readonly filePicker: () => FilePicker;
   readonly statusBar: () => StatusBar;
   readonly splashScreen: () => SplashScreen;
   readonly adMob: () => AdMob;
+  readonly backButton: () => BackButton;
 }

@@ -2,6 +2,7 @@ import { DOCUMENT, EnvironmentInjector, Injector, createEnvironmentInjector, run
 import { Directory, type GetUriOptions, type GetUriResult } from '@capacitor/filesystem';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorAdMob } from './native/capacitor-ad-mob';
+import { CapacitorBackButton } from './native/capacitor-back-button';
 import { CapacitorFileAdapter } from './native/capacitor-file-adapter';
 import { CapacitorScreenShot } from './native/capacitor-screen-shot';
 import { CapacitorSocialShare } from './native/capacitor-social-share';
@@ -12,7 +13,9 @@ import { Toast } from './toast';
 import { Adapters } from './adapters';
 import { loadAdapters } from './platform-providers';
 import { WebAdMob } from './web-ad-mob';
+import { WebBackButton } from './web-back-button';
 import { WebFileAdapter } from './web-file-adapter';
+import { WebFilePicker } from './web-file-picker';
 import { WebScreenShot } from './web-screen-shot';
 import { WebSocialShare } from './web-social-share';
 import { WebSplashScreen } from './web-splash-screen';
@@ -43,9 +46,11 @@ const PORTS: [keyof Adapters, abstract new () => unknown, abstract new (...args:
   ['share', WebSocialShare, CapacitorSocialShare],
   ['screenShot', WebScreenShot, CapacitorScreenShot],
   ['files', WebFileAdapter, CapacitorFileAdapter],
+  ['filePicker', WebFilePicker, WebFilePicker],
   ['statusBar', WebStatusBar, CapacitorStatusBar],
   ['splashScreen', WebSplashScreen, CapacitorSplashScreen],
   ['adMob', WebAdMob, CapacitorAdMob],
+  ['backButton', WebBackButton, CapacitorBackButton],
 ];
 
 beforeEach(() => {

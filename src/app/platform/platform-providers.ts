@@ -1,8 +1,10 @@
 import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AdMob } from './ad-mob';
+import { BackButton } from './back-button';
 import { useSqliteDriver } from '../storage/deferred-sqlite-driver';
 import { Adapters } from './adapters';
 import { FileAdapter } from './file-adapter';
+import { FilePicker } from './file-picker';
 import { Toast } from './toast';
 import { isNativeShell } from './native-shell';
 import { ScreenShot } from './screen-shot';
@@ -10,7 +12,9 @@ import { SocialShare } from './social-share';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { WebAdMob } from './web-ad-mob';
+import { WebBackButton } from './web-back-button';
 import { WebFileAdapter } from './web-file-adapter';
+import { WebFilePicker } from './web-file-picker';
 import { WebScreenShot } from './web-screen-shot';
 import { WebSocialShare } from './web-social-share';
 import { WebSplashScreen } from './web-splash-screen';
@@ -22,9 +26,11 @@ const WEB_ADAPTERS: Adapters = {
   share: () => new WebSocialShare(),
   screenShot: () => new WebScreenShot(),
   files: () => new WebFileAdapter(),
+  filePicker: () => new WebFilePicker(),
   statusBar: () => new WebStatusBar(),
   splashScreen: () => new WebSplashScreen(),
   adMob: () => new WebAdMob(),
+  backButton: () => new WebBackButton(),
 };
 
 /** The native adapters inside the native shell, loaded only there; the browser's everywhere else. */
@@ -48,8 +54,10 @@ export function providePlatformAdapters(): EnvironmentProviders {
     { provide: SocialShare, useFactory: adapter('share') },
     { provide: ScreenShot, useFactory: adapter('screenShot') },
     { provide: FileAdapter, useFactory: adapter('files') },
+    { provide: FilePicker, useFactory: adapter('filePicker') },
     { provide: StatusBar, useFactory: adapter('statusBar') },
     { provide: SplashScreen, useFactory: adapter('splashScreen') },
     { provide: AdMob, useFactory: adapter('adMob') },
+    { provide: BackButton, useFactory: adapter('backButton') },
   ]);
 }

@@ -1,5 +1,7 @@
 import type { Adapters } from '../adapters';
+import { WebFilePicker } from '../web-file-picker';
 import { CapacitorAdMob } from './capacitor-ad-mob';
+import { CapacitorBackButton } from './capacitor-back-button';
 import { CapacitorFileAdapter, externalDataDirectory } from './capacitor-file-adapter';
 import { CapacitorScreenShot } from './capacitor-screen-shot';
 import { CapacitorSocialShare } from './capacitor-social-share';
@@ -15,8 +17,11 @@ export async function loadNativeAdapters(): Promise<Adapters> {
     share: () => new CapacitorSocialShare(),
     screenShot: () => new CapacitorScreenShot(),
     files: () => new CapacitorFileAdapter(directory),
+    // The web view answers a file input with the system picker; no plugin is needed.
+    filePicker: () => new WebFilePicker(),
     statusBar: () => new CapacitorStatusBar(),
     splashScreen: () => new CapacitorSplashScreen(),
     adMob: () => new CapacitorAdMob(),
+    backButton: () => new CapacitorBackButton(),
   };
 }
