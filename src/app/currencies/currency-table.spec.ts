@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { Denomination } from './currency';
-import { CURRENCY_TABLE, findCurrency } from './currency-table';
+import { CURRENCY_LIST, findCurrency } from './currency-table';
 
 // Writes a list the way the catalogue table reads: 0.25 "25pt", 1, 5.
 const asText = (list: readonly Denomination[]): string =>
@@ -17,25 +17,25 @@ const PICKER_ORDER =
   'KPW NOK OMR ILS PGK PYG PEN PHP PLN QAR RON RUB RWF WST STD RSD SCR SLL SGD SBD SOS ZAR SSP LKR ' +
   'SDG SRD SZL SEK SYP TWD TJS TZS THB TND TRY TMT UGX UAH UYU UZS VUV VEF VND YER';
 
-const OPENING_ROWS = CURRENCY_TABLE.slice(0, 11);
-const REST = CURRENCY_TABLE.slice(11);
+const OPENING_ROWS = CURRENCY_LIST.slice(0, 11);
+const REST = CURRENCY_LIST.slice(11);
 
-describe('CURRENCY_TABLE', () => {
+describe('CURRENCY_LIST', () => {
   it('holds 140 rows in picker order, from INR to YER', () => {
-    expect(CURRENCY_TABLE).toHaveLength(140);
-    expect(CURRENCY_TABLE.map((c) => c.code).join(' ')).toBe(PICKER_ORDER);
-    expect(CURRENCY_TABLE[0].code).toBe('INR');
-    expect(CURRENCY_TABLE[139].code).toBe('YER');
+    expect(CURRENCY_LIST).toHaveLength(140);
+    expect(CURRENCY_LIST.map((c) => c.code).join(' ')).toBe(PICKER_ORDER);
+    expect(CURRENCY_LIST[0].code).toBe('INR');
+    expect(CURRENCY_LIST[139].code).toBe('YER');
   });
 
   it('keys every row by a distinct three-letter upper-case code', () => {
-    const codes = CURRENCY_TABLE.map((c) => c.code);
+    const codes = CURRENCY_LIST.map((c) => c.code);
     expect(new Set(codes).size).toBe(codes.length);
     expect(codes.filter((code) => !/^[A-Z]{3}$/.test(code))).toEqual([]);
   });
 
   it('gives every row a distinct name', () => {
-    const names = CURRENCY_TABLE.map((c) => c.name);
+    const names = CURRENCY_LIST.map((c) => c.name);
     expect(new Set(names).size).toBe(names.length);
   });
 
@@ -53,16 +53,16 @@ describe('CURRENCY_TABLE', () => {
   });
 
   it('stores every notes list non-empty and lowest value first', () => {
-    const bad = CURRENCY_TABLE.filter((c) => c.notes.length === 0 || !isAscending(c.notes));
+    const bad = CURRENCY_LIST.filter((c) => c.notes.length === 0 || !isAscending(c.notes));
     expect(bad.map((c) => c.code)).toEqual([]);
   });
 
   it('stores every coins list lowest value first', () => {
-    expect(CURRENCY_TABLE.filter((c) => !isAscending(c.coins)).map((c) => c.code)).toEqual([]);
+    expect(CURRENCY_LIST.filter((c) => !isAscending(c.coins)).map((c) => c.code)).toEqual([]);
   });
 
   it('has coins only in the opening rows, and none for EUR', () => {
-    const withCoins = CURRENCY_TABLE.filter((c) => c.coins.length > 0).map((c) => c.code);
+    const withCoins = CURRENCY_LIST.filter((c) => c.coins.length > 0).map((c) => c.code);
     expect(withCoins).toEqual(['INR', 'USD', 'PKR', 'BDT', 'NPR', 'EGP', 'MXN', 'AED', 'GBP', 'CAD']);
   });
 
@@ -85,7 +85,7 @@ describe('CURRENCY_TABLE', () => {
   });
 
   it('sets no colour anywhere', () => {
-    const coloured = CURRENCY_TABLE.flatMap((c) => [...c.notes, ...c.coins]).filter((d) => d.color !== undefined);
+    const coloured = CURRENCY_LIST.flatMap((c) => [...c.notes, ...c.coins]).filter((d) => d.color !== undefined);
     expect(coloured).toEqual([]);
   });
 
@@ -143,6 +143,6 @@ describe('findCurrency', () => {
   });
 
   it('returns the table row itself', () => {
-    expect(findCurrency('INR')).toBe(CURRENCY_TABLE[0]);
+    expect(findCurrency('INR')).toBe(CURRENCY_LIST[0]);
   });
 });

@@ -17,7 +17,7 @@ const row = (
  * the sheet reverses copies, and saved counts are tied to these positions, so never reorder.
  * Only the opening rows carry coins; the rest list banknotes only.
  */
-export const CURRENCY_TABLE: readonly Currency[] = [
+export const CURRENCY_LIST: readonly Currency[] = [
   row('INR', 'Indian rupee', notes(10, 20, 50, 100, 200, 500, 2000), notes(1, 2, 5, 10)),
   row('USD', 'United States dollar', notes(1, 5, 10, 20, 50, 100), [
     labelled(0.01, '1¢'),
@@ -194,5 +194,5 @@ export const CURRENCY_TABLE: readonly Currency[] = [
 
 /** Exact match only: codes come from our own table, saved settings and records, never typed by hand. */
 export function findCurrency(code: string): Currency | undefined {
-  return CURRENCY_TABLE.find((currency) => currency.code === code);
+  return CURRENCY_LIST.find((currency) => currency.code === code);
 }

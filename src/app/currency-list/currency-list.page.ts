@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BannerWhileOpen } from '../banner-while-open';
 import { Currency } from '../currencies/currency';
-import { CURRENCY_TABLE } from '../currencies/currency-table';
+import { CURRENCY_LIST } from '../currencies/currency-table';
 import { AdMob } from '../platform/ad-mob';
 import { filterCurrencies } from './currency-filter';
 
@@ -27,8 +27,8 @@ export class CurrencyListPage implements OnInit {
 
   constructor() {
     setTimeout(() => {
-      this.currencies = CURRENCY_TABLE;
-      this.filteredCurrencies = CURRENCY_TABLE;
+      this.currencies = CURRENCY_LIST;
+      this.filteredCurrencies = CURRENCY_LIST;
       this._changes.markForCheck();
     }, FILL_DELAY_MS);
   }
