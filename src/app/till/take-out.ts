@@ -1,0 +1,181 @@
+import { Denomination } from '../currencies/currency';
+import { Counts } from '../sheet/counts';
+import { decimalOf, unitsAt } from './exact-decimal';
+
+/** One count as the sheet holds it: a number, or absent where the field is blank. */
+export type Count = Counts[number];
+
+export interface PieceRow {
+  readonly denomination: Denomination;
+  readonly kind: 'note' | 'coin';
+  readonly count: Count;
+}
+
+/** Why a row's pieces stay where they are, outside the suggestion. */
+export type UnusableReason = 'absent' | 'fraction' | 'negative';
+
+export interface UnusableRow {
+  readonly row: PieceRow;
+  readonly reason: UnusableReason;
+}
+
+export interface TakeOutLine {
+  readonly row: PieceRow;
+  readonly keep: bigint;
+  readonly take: bigint;
+}
+
+export interface TakeOut {
+  /** Every usable row, highest value first, split into the pieces kept and those taken out. */
+  readonly lines: readonly TakeOutLine[];
+  /** Rows left in the drawer as they are, in sheet order. */
+  readonly unusable: readonly UnusableRow[];
+  /** What the kept pieces add up to, in minor units. */
+  readonly kept: bigint;
+  /** The float less what is kept: 0 when exactly the float stays. */
+  readonly shortBy: bigint;
+  /** False when the search would be too large to run at once; nothing is taken out then. */
+  readonly searched: boolean;
+}
+
+/**
+ * Bits the search may hold at once: one per reachable amount per row. Real drawers need far less
+ * (99 pieces a row, a float of 100 of the largest note: about 2 million for INR).
+ */
+const SEARCH_BITS = 256 * 1024 * 1024;
+
+interface Usable {
+  readonly row: PieceRow;
+  /** The piece's value in minor units. */
+  readonly value: bigint;
+  readonly count: bigint;
+}
+
+/**
+ * Which pieces to take out so that exactly `float` stays, keeping the smaller pieces: among the
+ * exact ways, the one that keeps the fewest of the largest piece, then of the next, and so on.
+ * When no way is exact, the largest amount below the float stays, chosen the same way.
+ *
+ * A dynamic programme over amounts on the grid of the pieces' common divisor, bounded per row:
+ * time and memory grow with rows × min(float, counted) ÷ that divisor, whatever the counts, and
+ * each row only spans what it and the smaller pieces can make.
+ * Amounts are minor units at `digits` fraction digits; every piece must be whole at that scale.
+ */
+export function suggestTakeOut(rows: readonly PieceRow[], float: bigint, digits: number): TakeOut {
+  const unusable: UnusableRow[] = [];
+  const usable: Usable[] = [];
+  for (const row of rows) {
+    const reason = unusableReason(row.count);
+    if (reason) {
+      unusable.push({ row, reason });
+      continue;
+    }
+    const value = unitsAt(decimalOf(row.denomination.value)!, digits)!;
+    usable.push({ row, value, count: BigInt(row.count!) });
+  }
+  // Highest first, as the preference reads; equal values keep their sheet order.
+  usable.sort((a, b) => (a.value === b.value ? 0 : a.value > b.value ? -1 : 1));
+
+  const counted = usable.reduce((sum, piece) => sum + piece.value * piece.count, 0n);
+  const target = float < 0n ? 0n : float;
+  let keep: readonly bigint[] | undefined;
+  if (target >= counted) {
+    keep = usable.map((piece) => piece.count);
+  } else {
+    keep = searchKeep(usable, target);
+  }
+  const searched = keep !== undefined;
+  keep ??= usable.map((piece) => piece.count);
+  const lines = usable.map((piece, i) => ({ row: piece.row, keep: keep[i], take: piece.count - keep[i] }));
+  const kept = usable.reduce((sum, piece, i) => sum + piece.value * keep[i], 0n);
+  return { lines, unusable, kept, shortBy: searched ? target - kept : 0n, searched };
+}
+
+function unusableReason(count: Count): UnusableReason | undefined {
+  if (count === null || count === undefined || Number.isNaN(count)) {
+    return 'absent';
+  }
+  if (!Number.isInteger(count)) {
+    return 'fraction';
+  }
+  return count < 0 ? 'negative' : undefined;
+}
+
+/** The kept count of each piece, or undefined when the search would be too large. */
+function searchKeep(pieces: readonly Usable[], target: bigint): bigint[] | undefined {
+  const grid = pieces.reduce((divisor, piece) => gcd(divisor, piece.value), 0n);
+  const size = Number(target / grid) + 1;
+  if (size * (pieces.length + 1) > SEARCH_BITS) {
+    return undefined;
+  }
+  const steps = pieces.map((piece) => Number(piece.value / grid));
+  // Enough of a piece to fill the target alone; more can never be kept.
+  const bounds = pieces.map((piece, i) => Number(min(piece.count, BigInt(Math.floor((size - 1) / steps[i])))));
+
+  // reach[j]: the amounts that pieces j, j+1, … can make, each within its count.
+  const reach: Bits[] = new Array(pieces.length + 1);
+  reach[pieces.length] = new Bits(size);
+  reach[pieces.length].set(0);
+  const used = new Int32Array(size);
+  // Pieces j, j+1, … make nothing above their own total, so the small pieces' rows stay short.
+  let reachable = 0;
+  for (let j = pieces.length - 1; j >= 0; j--) {
+    const before = reach[j + 1];
+    const after = new Bits(size);
+    const step = steps[j];
+    const bound = bounds[j];
+    reachable = Math.min(size - 1, reachable + step * bound);
+    for (let amount = 0; amount <= reachable; amount++) {
+      if (before.has(amount)) {
+        after.set(amount);
+        used[amount] = 0;
+      } else if (amount >= step && after.has(amount - step) && used[amount - step] < bound) {
+        after.set(amount);
+        used[amount] = used[amount - step] + 1;
+      }
+    }
+    reach[j] = after;
+  }
+
+  let amount = size - 1;
+  while (!reach[0].has(amount)) {
+    amount -= 1;
+  }
+  // Fewest of each piece in turn, highest first, such that the rest can still be made.
+  return pieces.map((_piece, j) => {
+    let kept = 0;
+    while (!reach[j + 1].has(amount - kept * steps[j])) {
+      kept += 1;
+    }
+    amount -= kept * steps[j];
+    return BigInt(kept);
+  });
+}
+
+/** A fixed-size set of amounts, one bit each. */
+class Bits {
+  private readonly _words: Uint32Array;
+
+  constructor(size: number) {
+    this._words = new Uint32Array(Math.ceil(size / 32));
+  }
+
+  has(index: number): boolean {
+    return (this._words[index >>> 5] & (1 << (index & 31))) !== 0;
+  }
+
+  set(index: number): void {
+    this._words[index >>> 5] |= 1 << (index & 31);
+  }
+}
+
+function gcd(a: bigint, b: bigint): bigint {
+  while (b !== 0n) {
+    [a, b] = [b, a % b];
+  }
+  return a;
+}
+
+function min(a: bigint, b: bigint): bigint {
+  return a < b ? a : b;
+}
