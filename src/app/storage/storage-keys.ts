@@ -4,4 +4,6 @@ export const StorageKeys = {
   recordsList: 'ls_index',
   /** The sheet's counts while they are not saved, so a closed app does not lose them. */
   draft: 'sheet_draft',
+  /** The float each currency keeps in the till, by currency code. */
+  tillFloats: 'till_floats',
 } as const;

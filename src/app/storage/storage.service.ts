@@ -40,6 +40,15 @@ export class StorageService {
     await this._write(StorageKeys.selectedCurrency, code);
   }
 
+  /** The stored floats as parsed, unchecked: their shape is the till's to judge. */
+  async getTillFloats(): Promise<unknown> {
+    return this._read<unknown>(StorageKeys.tillFloats);
+  }
+
+  async setTillFloats(floats: Readonly<Record<string, string>>): Promise<void> {
+    await this._write(StorageKeys.tillFloats, floats);
+  }
+
   /**
    * Writes the record as it stands at this call, then lists it. In that order an interrupted save
    * can leave an unlisted record text, which nothing shows, but never an entry without its record.
