@@ -30,30 +30,5 @@ export function restoredMessage(counts: {
 export const NOT_A_BACKUP_MESSAGE = 'This file is not a Tillwise backup; nothing was restored';
 export const NEWER_BACKUP_MESSAGE = 'This backup is from a newer Tillwise; update the app to restore it';
 
-/** The Check Till screen and its shared report. */
-export const TILL_TEXTS = {
-  button: 'Check Till',
-  title: 'Check Till',
-  reportTitle: 'Till Check',
-  counted: 'Counted',
-  expected: 'Expected',
-  float: 'Float to keep',
-  difference: 'Difference',
-  deposit: 'To deposit',
-  takeOut: 'Take out',
-  share: 'Share',
-  close: 'Close',
-  notGiven: 'Not given',
-  balanced: 'Balanced',
-  overBy: 'Over by ',
-  shortBy: 'Short by ',
-  nothingToTake: 'Nothing',
-  invalidAmount: 'Not an amount: type digits, with a "." before any fraction',
-  floatUnsaved: 'The float could not be remembered',
-  tooLarge: 'Too many pieces to work out; count again in smaller parts',
-  keepsShort: (kept: string, short: string) => `Keeps ${kept}, ${short} short of the float`,
-  floatAboveCount: (by: string) => `Nothing: the float is ${by} more than the count`,
-  notWhole: 'Left in the drawer, the count is not whole: ',
-  belowZero: 'Left in the drawer, the count is below 0: ',
-  notCounted: 'Not counted, left as they are: ',
-} as const;
+/** The More Options button; on its own, so the start-up bundle carries none of the screen's texts. */
+export const CHECK_TILL = 'Check Till';

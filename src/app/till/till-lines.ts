@@ -1,6 +1,6 @@
 import { denominationLabel } from '../sheet/denomination-label';
 import { shortDateTime } from '../reports/short-date-time';
-import { TILL_TEXTS } from '../user-messages';
+import { TILL_TEXTS } from './till-messages';
 import { moneyText } from './money-text';
 import { PieceRow, UnusableReason } from './take-out';
 import { TillCheck } from './till-check';
