@@ -17,7 +17,7 @@ import { providePlatformAdapters } from './platform/platform-providers';
   providers: [
     // Back goes through the history, where open overlays close (platform/overlay-history.ts); the
     // kit's own handling of the hardware button would close them a second time.
-    provideIonicKit({ mode: 'md', hardwareBackButton: false }),
+    provideIonicKit({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
     providePlatformAdapters(),
     // Registered at once, so one visit is enough for the app to start with no network.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),

@@ -2,12 +2,18 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
+/** The kit's Angular-only switches, as `provideIonicAngular()` takes them. */
+interface AngularKitFeatures {
+  /** Hands a modal's props to its screen through `setInput`, so signal inputs receive them. */
+  useSetInputAPI?: boolean;
+}
+
 /**
  * The screen kit, set up once, as `provideIonicAngular()` does but without its modal and popover
  * controllers, which would put every overlay's code into the start-up bundle. Screens load the
  * controllers they use on first use instead.
  */
-export function provideIonicKit(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonicKit(config: IonicConfig & AngularKitFeatures = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
