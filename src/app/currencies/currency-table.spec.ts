@@ -17,6 +17,9 @@ const PICKER_ORDER =
   'KPW NOK OMR ILS PGK PYG PEN PHP PLN QAR RON RUB RWF WST STD RSD SCR SLL SGD SBD SOS ZAR SSP LKR ' +
   'SDG SRD SZL SEK SYP TWD TJS TZS THB TND TRY TMT UGX UAH UYU UZS VUV VEF VND YER';
 
+// A value as its shortest decimal text: whole, or with at most three fraction digits.
+const SHORT_DECIMAL = /^\d+(\.\d{1,3})?$/;
+
 const OPENING_ROWS = CURRENCY_LIST.slice(0, 11);
 const REST = CURRENCY_LIST.slice(11);
 
@@ -75,10 +78,12 @@ describe('CURRENCY_LIST', () => {
     expect(mislabelled).toEqual([]);
   });
 
-  it('leaves the later rows unlabelled, uncoloured and in whole units', () => {
+  // Later rows show a fractional note as its plain number, and a till check derives the minor unit
+  // from the finest value, so a fraction must be a short exact decimal, never a rounding artefact.
+  it('leaves the later rows unlabelled, uncoloured and in short exact decimals', () => {
     const odd = REST.flatMap((c) =>
       c.notes
-        .filter((d) => d.display !== undefined || d.color !== undefined || d.value < 1)
+        .filter((d) => d.display !== undefined || d.color !== undefined || !SHORT_DECIMAL.test(`${d.value}`))
         .map((d) => `${c.code} ${d.value}`),
     );
     expect(odd).toEqual([]);
@@ -119,11 +124,13 @@ describe('CURRENCY_LIST', () => {
   });
 
   it.each([
-    ['VEF', '2, 5, 10, 20, 50, 100, 500, 1000, 2000, 5000, 10000, 20000'],
+    ['VEF', '2, 5, 10, 20, 50, 100, 500, 1000, 2000, 5000, 10000, 20000, 100000'],
     ['MRO', '100, 200, 500, 1000, 2000, 5000'],
     ['STD', '5000, 10000, 20000, 50000, 100000'],
     ['SLL', '1000, 2000, 5000, 10000'],
     ['HRK', '5, 10, 20, 50, 100, 200, 500, 1000'],
+    ['ANG', '10, 25, 50, 100, 250'],
+    ['BGN', '5, 10, 20, 50, 100'],
   ])('keeps the notes that circulated under the retired code %s', (code, notesText) => {
     expect(asText(findCurrency(code)!.notes)).toBe(notesText);
   });
