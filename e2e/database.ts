@@ -74,3 +74,19 @@ export async function seedStoredTexts(page: Page, texts: Record<string, string>)
   await page.goto('/seed.txt');
   for (const [key, text] of Object.entries(texts)) await putStoredText(page, key, text);
 }
+
+export interface StoredRecord {
+  name: string;
+  time: number;
+  currencyCode: string;
+  notes: (number | null)[];
+  coins: (number | null)[];
+}
+
+/** Stores records and their list (oldest first) the way the app writes them. */
+export async function putRecords(page: Page, records: readonly StoredRecord[]): Promise<void> {
+  await putStoredText(page, 'ls_index', JSON.stringify(records.map(({ name, time }) => ({ name, time }))));
+  for (const { name, time, currencyCode, notes, coins } of records) {
+    await putStoredText(page, `${name}_$$_${time}`, JSON.stringify({ name, time, currencyCode, data: { notes, coins } }));
+  }
+}

@@ -55,8 +55,20 @@ export class Sheet {
     return fields.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
   }
 
+  get moreButton(): Locator {
+    return this.page.locator('app-home button.more');
+  }
+
+  get clearButton(): Locator {
+    return this.page.locator('app-home button.clear');
+  }
+
+  get changeButton(): Locator {
+    return this.page.locator('app-home button.change');
+  }
+
   async clear(): Promise<void> {
-    await this.page.locator('app-home button.clear').click();
+    await this.clearButton.click();
   }
 
   async openMore(): Promise<void> {
@@ -74,6 +86,17 @@ export class Sheet {
     const sheet = this.page.locator('ion-action-sheet:not(.overlay-hidden)').filter({ has: choice });
     await sheet.locator(choice).click();
     await expect(sheet).toHaveCount(0);
+  }
+
+  get savePrompt(): Locator {
+    return this.page.locator('ion-alert');
+  }
+
+  /** More → Save Record, up to the prompt being shown. */
+  async openSavePrompt(): Promise<void> {
+    await this.openMore();
+    await this.choose('Save Record');
+    await expect(this.savePrompt.locator('.alert-title')).toHaveText('Save Record');
   }
 
   async saveAs(name: string): Promise<void> {
@@ -147,6 +170,11 @@ export class LoadRecords {
     return this.root.locator('ion-item.record');
   }
 
+  /** What the screen says when it lists nothing. */
+  get emptyText(): Locator {
+    return this.root.locator('.empty');
+  }
+
   entry(name: string): Locator {
     return this.entries.filter({ has: this.page.locator('.record-name', { hasText: new RegExp(`^${escapeRegExp(name)}$`) }) });
   }
@@ -192,6 +220,11 @@ export class CurrencyPicker {
 
   get items(): Locator {
     return this.root.locator('ion-item');
+  }
+
+  /** What the picker says when it lists nothing. */
+  get emptyText(): Locator {
+    return this.root.locator('.empty');
   }
 
   async search(text: string): Promise<void> {
