@@ -3,6 +3,15 @@ import { UnreadableStoredText } from './storage/stored-text';
 export const ERROR_MESSAGE = 'Error! Try Again';
 const UNREADABLE_MESSAGE = 'Saved data cannot be read';
 
+export const NO_RECORDS_MESSAGE = 'No saved records yet';
+export const NO_RECORD_MATCHES_MESSAGE = 'No record matches the search';
+export const NO_CURRENCY_MATCHES_MESSAGE = 'No currency matches the search';
+
+/** Said when a browser without a share sheet downloads the file instead. */
+export function downloadedMessage(fileName: string): string {
+  return `Downloaded ${fileName}`;
+}
+
 /** What the user is told when storage fails: trying again will not mend a text that is not ours. */
 export function failureMessage(error: unknown): string {
   return error instanceof UnreadableStoredText ? UNREADABLE_MESSAGE : ERROR_MESSAGE;

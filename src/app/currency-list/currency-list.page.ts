@@ -4,6 +4,7 @@ import { BannerWhileOpen } from '../banner-while-open';
 import { Currency } from '../currencies/currency';
 import { CURRENCY_LIST } from '../currencies/currency-table';
 import { AdMob } from '../platform/ad-mob';
+import { NO_CURRENCY_MATCHES_MESSAGE } from '../user-messages';
 import { filterCurrencies } from './currency-filter';
 
 /** Fills a moment after opening, so the modal's entrance is not held up by 140 items. */
@@ -14,6 +15,7 @@ const FILL_DELAY_MS = 250;
   // The kit's modal controller is not provided app-wide; any instance closes the top modal.
   providers: [ModalController],
   templateUrl: 'currency-list.page.html',
+  styleUrl: 'currency-list.page.scss',
   standalone: false,
 })
 export class CurrencyListPage implements OnInit {
@@ -24,6 +26,8 @@ export class CurrencyListPage implements OnInit {
 
   currencies: readonly Currency[] = [];
   filteredCurrencies: readonly Currency[] = [];
+
+  protected readonly noMatchText = NO_CURRENCY_MATCHES_MESSAGE;
 
   constructor() {
     setTimeout(() => {

@@ -1,27 +1,41 @@
-import { Directive, ElementRef, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { Directive, ElementRef, OnChanges, SimpleChanges, inject, input, output, signal } from '@angular/core';
+import { Counts } from '../sheet/counts';
 
 /**
- * A native number field bound to one count. It writes the count into the field only when it
- * differs from what the field yields, so a half-typed "1." or "1e" is never wiped mid-entry.
+ * A native number field bound to one count of a counts array. While the user types, it writes
+ * the count into the field only when it differs from what the field yields, so a half-typed "1."
+ * or "1e" is never wiped mid-entry. When the array itself is replaced (Clear, another currency, a
+ * loaded record, today's collection) the field shows exactly its count, and text it could not read
+ * goes with it. Such text marks the field invalid until it is corrected or replaced.
  */
 @Directive({
   selector: 'input[appCountField]',
   standalone: false,
-  host: { '(input)': 'onInput()' },
+  host: {
+    '(input)': 'onInput()',
+    '[class.invalid]': 'invalid()',
+    '[attr.aria-invalid]': 'invalid() ? "true" : null',
+  },
 })
 export class CountFieldDirective implements OnChanges {
-  @Input({ required: true }) count: number | null | undefined;
-  @Output() readonly countChange = new EventEmitter<number | undefined>();
+  readonly counts = input.required<Counts>({ alias: 'appCountField' });
+  readonly count = input.required<number | null | undefined>();
+  readonly countChange = output<number | undefined>();
 
+  protected readonly invalid = signal(false);
   private readonly _input: HTMLInputElement = inject(ElementRef<HTMLInputElement>).nativeElement;
 
-  ngOnChanges(): void {
-    if ((this.count ?? undefined) !== this._fieldCount()) {
-      this._input.value = this.count === null || this.count === undefined ? '' : String(this.count);
+  ngOnChanges(changes: SimpleChanges): void {
+    const count = this.count() ?? undefined;
+    if (changes['counts'] || count !== this._fieldCount()) {
+      this._input.value = count === undefined ? '' : String(count);
+      this.invalid.set(false);
     }
   }
 
   protected onInput(): void {
+    // A number field holds text it cannot read ("1e", "--1", "1e400") as an empty value.
+    this.invalid.set(this._input.validity.badInput);
     this.countChange.emit(this._fieldCount());
   }
 

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CountFieldDirective } from './count-field.directive';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { NumberGroupsDirective } from './number-groups.directive';
 
 @NgModule({
   imports: [
@@ -21,6 +22,6 @@ import { HomePage } from './home.page';
     IonTitle,
     IonToolbar,
   ],
-  declarations: [HomePage, CountFieldDirective],
+  declarations: [HomePage, CountFieldDirective, NumberGroupsDirective],
 })
 export class HomePageModule {}

@@ -78,7 +78,8 @@ class FakeOverlays {
 
   create(options: Created) {
     this.created.push(options);
-    return Promise.resolve({ present: () => Promise.resolve() });
+    // Nothing is drawn here, so the prompt finds no field to focus.
+    return Promise.resolve({ present: () => Promise.resolve(), querySelector: () => null });
   }
 }
 

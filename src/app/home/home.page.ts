@@ -14,6 +14,7 @@ import { currencyText } from '../reports/currency-text';
 import { dateStamp } from '../reports/date-stamp';
 import { decimalText } from '../reports/decimal-text';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
+import { tileBackground } from '../sheet/tile-colour';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
 import { ERROR_MESSAGE, failureMessage } from '../user-messages';
@@ -63,6 +64,7 @@ export class HomePage implements AfterViewInit {
   hideForScreenshot = false;
 
   protected readonly label = denominationLabel;
+  protected readonly tileBackground = tileBackground;
   private readonly _footer = viewChild.required('footer', { read: ElementRef<HTMLElement> });
 
   constructor() {
@@ -159,6 +161,17 @@ export class HomePage implements AfterViewInit {
       ],
     });
     await prompt.present();
+    // The kit focuses the dialog itself; the name field is what the user came to type in.
+    const field = prompt.querySelector<HTMLInputElement>('input[name="filename"], input');
+    field?.focus();
+    field?.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' && !event.isComposing) {
+        event.preventDefault();
+        const values = { filename: field.value };
+        void prompt.dismiss(values);
+        this._saveRecord(values);
+      }
+    });
   }
 
   /** "Record saved" only once the store has it; the record is what the sheet held at the tap. */
@@ -221,7 +234,7 @@ export class HomePage implements AfterViewInit {
     await delay(SCREENSHOT_DELAY_MS);
     let capture;
     try {
-      capture = await this._screenShot.URI(100);
+      capture = await this._screenShot.URI(100, 'CashRecord_' + this.dateString);
     } catch (error) {
       this._failScreenshot(error);
       return;

@@ -11,8 +11,10 @@ import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { shortDateTime } from '../reports/short-date-time';
 import { CashRecord, RecordListEntry } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
-import { failureMessage } from '../user-messages';
+import { NO_RECORDS_MESSAGE, NO_RECORD_MATCHES_MESSAGE, failureMessage } from '../user-messages';
 import { filterRecords } from '../storage/records-filter';
+
+const ENTRY_HEIGHT_PX = 64;
 
 @Component({
   selector: 'app-load-records',
@@ -21,6 +23,7 @@ import { filterRecords } from '../storage/records-filter';
   templateUrl: 'load-records.page.html',
   styleUrl: 'load-records.page.scss',
   standalone: false,
+  host: { '[style.--entry-height.px]': 'entryHeight' },
 })
 export class LoadRecordsPage implements OnInit {
   private readonly _modalCtrl = inject(ModalController);
@@ -40,11 +43,16 @@ export class LoadRecordsPage implements OnInit {
   protected shown: readonly RecordListEntry[] = [];
 
   protected readonly dateText = shortDateTime;
+  /** Each entry's whole height, separator included: the virtual list places entries by it. */
+  protected readonly entryHeight = ENTRY_HEIGHT_PX;
+  /** Until the list is read nothing is said, so an empty screen never passes for "no records". */
+  private _read = false;
 
   constructor() {
     storageService.getRecordsList().then(
       (list) => {
         list.reverse();
+        this._read = true;
         this.records = list;
         this.filteredRecords = list;
         this._show();
@@ -126,6 +134,14 @@ export class LoadRecordsPage implements OnInit {
 
   showToast(message: string): void {
     showToast(this._toast, message);
+  }
+
+  /** Why the list is empty, when it is. */
+  protected get emptyText(): string {
+    if (!this._read || this.shown.length > 0) {
+      return '';
+    }
+    return this.records.length === 0 ? NO_RECORDS_MESSAGE : NO_RECORD_MATCHES_MESSAGE;
   }
 
   protected readonly byIdentity = (_index: number, entry: RecordListEntry) => entry;

@@ -2,7 +2,7 @@ import { ScreenShot } from './screen-shot';
 import { SharedFile } from './social-share';
 
 export type ScreenShotCall =
-  | { readonly kind: 'URI'; readonly quality: number }
+  | { readonly kind: 'URI'; readonly quality: number; readonly filename: string }
   | { readonly kind: 'save'; readonly format: 'jpg'; readonly quality: number; readonly filename: string };
 
 /** Keeps every capture asked for; while `failure` is set, every capture rejects with it. */
@@ -12,8 +12,8 @@ export class FakeScreenShot implements ScreenShot {
   /** What a successful `URI` capture resolves with. */
   capture: SharedFile = 'file:///captures/screen.jpg';
 
-  URI(quality: number): Promise<SharedFile> {
-    this.calls.push({ kind: 'URI', quality });
+  URI(quality: number, filename: string): Promise<SharedFile> {
+    this.calls.push({ kind: 'URI', quality, filename });
     return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.capture);
   }
 

@@ -9,8 +9,8 @@ import { downloadFile } from './web-social-share';
 export class WebScreenShot extends ScreenShot {
   private readonly _document = inject(DOCUMENT);
 
-  async URI(quality: number): Promise<SharedFile> {
-    return new File([await captureScreen(this._document, quality)], 'screenshot.jpg', { type: 'image/jpeg' });
+  async URI(quality: number, filename: string): Promise<SharedFile> {
+    return new File([await captureScreen(this._document, quality)], `${filename}.jpg`, { type: 'image/jpeg' });
   }
 
   async save(format: 'jpg', quality: number, filename: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Toast, showToast } from './toast';
+import { downloadedMessage } from '../user-messages';
 import { SharedFile, SocialShare } from './social-share';
+import { Toast, showToast } from './toast';
 import { readOpfsFile } from './web-file-adapter';
 
 /**
@@ -27,6 +28,7 @@ export class WebSocialShare extends SocialShare {
     }
     if (files) {
       downloadFile(this._document, files[0]);
+      showToast(this._toast, downloadedMessage(files[0].name));
       return;
     }
     const text = [message, link].filter((part) => part !== undefined).join('\n');

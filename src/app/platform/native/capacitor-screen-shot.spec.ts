@@ -61,7 +61,7 @@ describe('CapacitorScreenShot.URI', () => {
     [100, 1],
     [80, 0.8],
   ])('captures the app at quality %i as a JPEG of the viewport at the pixel density', async (quality, fraction) => {
-    await screenShot().URI(quality);
+    await screenShot().URI(quality, 'CashRecord_1_5_19_3_07_PM');
     expect(plugins.domToJpeg).toHaveBeenCalledWith(ionApp, {
       type: 'image/jpeg',
       quality: fraction,
@@ -72,10 +72,10 @@ describe('CapacitorScreenShot.URI', () => {
     });
   });
 
-  it('writes the capture to the cache as base64 and gives its URI', async () => {
-    expect(await screenShot().URI(100)).toBe(CACHED_URI);
+  it('writes the capture to the cache as base64 under its name and gives its URI', async () => {
+    expect(await screenShot().URI(100, 'CashRecord_1_5_19_3_07_PM')).toBe(CACHED_URI);
     expect(plugins.writeFile).toHaveBeenCalledWith({
-      path: 'screenshot.jpg',
+      path: 'CashRecord_1_5_19_3_07_PM.jpg',
       directory: Directory.Cache,
       data: '/9j/4AAQSkZJRg==',
     });

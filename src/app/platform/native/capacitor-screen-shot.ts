@@ -12,10 +12,10 @@ export const GALLERY_ALBUM = 'Tillwise';
 export class CapacitorScreenShot extends ScreenShot {
   private readonly _document = inject(DOCUMENT);
 
-  async URI(quality: number): Promise<string> {
+  async URI(quality: number, filename: string): Promise<string> {
     const capture = await captureScreenAsDataUrl(this._document, quality);
     const { uri } = await Filesystem.writeFile({
-      path: 'screenshot.jpg',
+      path: `${filename}.jpg`,
       directory: Directory.Cache,
       data: dataUrlBase64(capture),
     });
