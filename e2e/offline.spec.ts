@@ -1,30 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { waitForOfflineReady } from './service-worker';
 import { sharedSoFar, stubShareSheet } from './share-stub';
 import { Sheet } from './sheet';
-
-/** Resolves once the service worker controls the page and holds every file of the app. */
-async function waitForOfflineReady(page: import('@playwright/test').Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-  });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-          const cached = await Promise.all(
-            (manifest.assetGroups as { urls: string[] }[]).flatMap((group) => group.urls).map((url) => caches.match(url)),
-          );
-          const state = await (await fetch('/ngsw/state')).text();
-          return cached.every(Boolean) && state.includes('Driver state: NORMAL');
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
 
 test.describe('offline and installable', () => {
   test('after one visit the app starts, saves, loads and shares a CSV with no network', async ({ page, context }) => {

@@ -20,7 +20,7 @@ import { providePlatformAdapters } from './platform/platform-providers';
     provideIonicKit({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
     providePlatformAdapters(),
     // Registered at once, so one visit is enough for the app to start with no network.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),
+    provideServiceWorker('tillwise-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,84 @@
+import { BrowserContext, devices, expect, test } from '@playwright/test';
+import { waitForOfflineReady } from './service-worker';
+import { Sheet } from './sheet';
+import { SmallDisk, mountSmallDisk } from './small-disk';
+
+const DISK_MB = 120;
+
+test.describe('a full disk', () => {
+  test.setTimeout(120_000);
+
+  let disk: SmallDisk | undefined;
+  let context: BrowserContext | undefined;
+
+  test.afterEach(async () => {
+    await context?.close();
+    disk?.release();
+  });
+
+  test('the installed app still opens, on line and off, lists its records, loads one and deletes one', async ({ playwright, launchOptions, baseURL }) => {
+    const mounted = mountSmallDisk(DISK_MB);
+    test.skip(typeof mounted === 'string', String(mounted));
+    disk = mounted as SmallDisk;
+    // The profile lives on the small disk, so the browser's storage fills it for real.
+    const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+    context = await playwright.chromium.launchPersistentContext(disk.dir, { ...launchOptions, ...phone, baseURL });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await waitForOfflineReady(page);
+    for (const [name, count] of [['Morning', 3], ['Evening', 4]] as const) {
+      await sheet.typeCount('500', count);
+      await sheet.saveAs(name);
+      await expect(sheet.toast).toHaveText('Record saved');
+    }
+
+    await page.evaluate(fillStorage);
+    await page.reload();
+
+    await expect(sheet.rows.first()).toBeVisible();
+    let records = await sheet.openLoadRecords();
+    expect(await records.names()).toEqual(['Evening', 'Morning']);
+    await records.deleteEntry('Morning');
+    await expect(sheet.toast).toHaveText('Record deleted');
+    await expect(records.entry('Morning')).toHaveCount(0);
+    await records.close();
+    records = await sheet.openLoadRecords();
+    expect(await records.names()).toEqual(['Evening']);
+    await records.load('Evening');
+    await expect(sheet.countField('500')).toHaveValue('4');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(sheet.title).toHaveText('INR (Indian rupee)');
+    await expect(sheet.rows.first()).toBeVisible();
+  });
+});
+
+/**
+ * Writes random bytes into a database of its own until no write of even 4 KB fits: the origin,
+ * and the disk, are then full, the way a phone's storage gets.
+ */
+async function fillStorage(): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('disk-filler');
+    open.onupgradeneeded = () => open.result.createObjectStore('bytes');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const put = (key: number, size: number) =>
+    new Promise<boolean>((resolve, reject) => {
+      const bytes = new Uint8Array(size);
+      // Random, so no layer of the engine can compress it away.
+      for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+      const tx = db.transaction('bytes', 'readwrite');
+      tx.objectStore('bytes').put(bytes.buffer, key);
+      tx.oncomplete = () => resolve(true);
+      tx.onabort = () => (tx.error?.name === 'QuotaExceededError' ? resolve(false) : reject(tx.error));
+    });
+  let key = 0;
+  for (const size of [4 << 20, 1 << 20, 64 << 10, 4 << 10]) {
+    while (await put(key++, size));
+  }
+  db.close();
+}
