@@ -303,6 +303,35 @@ describe('record store', () => {
       expect(await storage.getRecordsList()).toEqual([...listed, D]);
       expect(await storage.getRecord(D)).toEqual(cashRecord(D));
     });
+
+    it('removes a record on a disk too full to write the list, and keeps its entry out of every list read', async () => {
+      const { database, failNext } = createFailingDatabase();
+      const storage = new StorageService(database);
+      await saveAll(storage, [A, B]);
+      failNext('setItem', { error: quota() });
+
+      await storage.removeRecord(A);
+
+      expect(await storage.getRecord(A)).toBeUndefined();
+      expect(await storage.getRecordsList()).toEqual([B]);
+      // Still listed where it is stored, until a list write has room again.
+      expect(await storedText(storage, LIST_KEY)).toBe(listText([A, B]));
+      await storage.saveRecord(cashRecord(D));
+      expect(await storage.getRecordsList()).toEqual([B, D]);
+    });
+
+    it('fails a removal out of space whose record cannot be removed either, leaving both stored', async () => {
+      const { database, failNext } = createFailingDatabase();
+      const storage = new StorageService(database);
+      await saveAll(storage, [A, B]);
+      const fault = new Error('disk gone');
+      failNext('setItem', { error: quota() });
+      failNext('removeItem', { error: fault });
+
+      await expect(storage.removeRecord(A)).rejects.toBe(fault);
+      expect(await storage.getRecordsList()).toEqual([A, B]);
+      expect(await storage.getRecord(A)).toEqual(cashRecord(A));
+    });
   });
 
   describe('stored texts the app did not write', () => {

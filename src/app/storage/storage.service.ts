@@ -1,5 +1,6 @@
 import { CashRecord, RecordListEntry, recordKey, recordSnapshot, sameEntry } from './cash-record';
-import { openDatabase } from './database';
+import { DATABASE_NAME, openDatabase } from './database';
+import { RecordsListChannel } from './records-list-channel';
 import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
 import { SheetDraft } from './sheet-draft';
@@ -24,9 +25,16 @@ export class StorageService {
   readonly _storageDriver: LocalForage;
   /** The tail of this tab's queue of records-list changes. */
   private _listChanges: Promise<unknown> = Promise.resolve();
+  /**
+   * Keys of records removed while the disk was too full to write the list: still listed, but
+   * shown nowhere in this tab. A later list write leaves them out once there is room again.
+   */
+  private readonly _removedButListed = new Set<string>();
+  private readonly _listChannel: RecordsListChannel;
 
   constructor(driver: LocalForage = openDatabase()) {
     this._storageDriver = driver;
+    this._listChannel = new RecordsListChannel(driver.config().name ?? DATABASE_NAME);
     // Open now, while the first screen loads, rather than on its first read; a failure to open
     // reaches that read's caller, since every operation waits for the same opening.
     this._storageDriver.ready().catch(() => undefined);
@@ -53,15 +61,22 @@ export class StorageService {
    * Writes the record as it stands at this call, then lists it. In that order an interrupted save
    * can leave an unlisted record text, which nothing shows, but never an entry without its record.
    */
-  saveRecord(record: CashRecord): Promise<void> {
+  async saveRecord(record: CashRecord): Promise<void> {
     const text = encode(recordSnapshot(record));
     const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
-    return this._addToRecordsList(entry, () => this._storageDriver.setItem(recordKey(entry), text));
+    await this._addToRecordsList(entry, () => this._storageDriver.setItem(recordKey(entry), text));
+    this._removedButListed.delete(recordKey(entry));
   }
 
   /** A fresh copy, oldest first, that the caller may reorder freely. */
   async getRecordsList(): Promise<RecordListEntry[]> {
-    return recordsListShape(StorageKeys.recordsList, await this._read<unknown>(StorageKeys.recordsList));
+    const list = recordsListShape(StorageKeys.recordsList, await this._read<unknown>(StorageKeys.recordsList));
+    return this._removedButListed.size === 0 ? list : list.filter((entry) => !this._removedButListed.has(recordKey(entry)));
+  }
+
+  /** Calls `listener` whenever another tab has changed the records list. Returns the call that stops it. */
+  onRecordsListChanged(listener: () => void): () => void {
+    return this._listChannel.listen(listener);
   }
 
   async getRecord(entry: RecordListEntry): Promise<CashRecord | undefined> {
@@ -69,8 +84,25 @@ export class StorageService {
     return cashRecordShape(key, await this._read<unknown>(key));
   }
 
-  /** Takes the entry out of the list, then removes its record; does nothing when it is not listed. */
-  removeRecord(entry: RecordListEntry): Promise<void> {
+  /**
+   * Takes the entry out of the list, then removes its record; does nothing when it is not listed.
+   * On a full disk the list cannot be written, but a removal still can: the record goes, and its
+   * entry stays listed, shown nowhere in this tab, and "not found" wherever it is still shown.
+   */
+  async removeRecord(entry: RecordListEntry): Promise<void> {
+    try {
+      await this._removeListedRecord(entry);
+    } catch (error) {
+      if (!isOutOfSpace(error)) {
+        throw error;
+      }
+      await this._storageDriver.removeItem(recordKey(entry));
+      this._removedButListed.add(recordKey(entry));
+      this._listChannel.announce();
+    }
+  }
+
+  private _removeListedRecord(entry: RecordListEntry): Promise<void> {
     return this._changeRecordsList(async (list) => {
       const index = list.findIndex((listed) => sameEntry(listed, entry));
       if (index < 0) {
@@ -172,7 +204,10 @@ export class StorageService {
    */
   private _changeRecordsList<T>(change: (list: RecordListEntry[]) => Promise<T>): Promise<T> {
     const run = () => withRecordsListLock(async () => change(await this.getRecordsList()));
-    const done = this._listChanges.then(run, run);
+    const done = this._listChanges.then(run, run).then((result) => {
+      this._listChannel.announce();
+      return result;
+    });
     this._listChanges = done.catch(() => undefined);
     return done;
   }
@@ -190,6 +225,10 @@ function sameRecordText(key: string, stored: unknown, text: string): boolean {
     // A text we cannot read is not this record, and it is not ours to replace.
     return false;
   }
+}
+
+function isOutOfSpace(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
 /** One instance for the app's life, made when this module first loads. */
