@@ -30,6 +30,14 @@ describe('sheet draft', () => {
     expect(await storage._storageDriver.keys()).toEqual([]);
   });
 
+  it('keeps the order of changes asked for back to back, so a removal right after a write wins', async () => {
+    const storage = freshStorage();
+
+    await Promise.all([storage.setDraft(draft([1])), storage.removeDraft(), storage.setDraft(draft([2])), storage.removeDraft()]);
+
+    expect(await storage.getDraft()).toBeUndefined();
+  });
+
   it.each([
     ['not JSON', '{"currencyCode"'],
     ['a list', '[1,2]'],

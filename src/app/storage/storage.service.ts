@@ -31,6 +31,8 @@ export class StorageService {
    */
   private readonly _removedButListed = new Set<string>();
   private readonly _listChannel: RecordsListChannel;
+  /** The tail of the draft's writes and removals. */
+  private _draftChanges: Promise<unknown> = Promise.resolve();
 
   constructor(driver: LocalForage = openDatabase()) {
     this._storageDriver = driver;
@@ -169,15 +171,16 @@ export class StorageService {
     return sheetDraftShape(StorageKeys.draft, await this._read<unknown>(StorageKeys.draft));
   }
 
-  async setDraft(draft: SheetDraft): Promise<void> {
-    await this._write(StorageKeys.draft, {
+  setDraft(draft: SheetDraft): Promise<void> {
+    const text = encode({
       currencyCode: draft.currencyCode,
       data: { notes: Array.from(draft.data.notes), coins: Array.from(draft.data.coins) },
     });
+    return this._inDraftOrder(() => this._storageDriver.setItem(StorageKeys.draft, text));
   }
 
-  async removeDraft(): Promise<void> {
-    await this._storageDriver.removeItem(StorageKeys.draft);
+  removeDraft(): Promise<void> {
+    return this._inDraftOrder(() => this._storageDriver.removeItem(StorageKeys.draft));
   }
 
   /** Writes the list back as it stands, leaving an empty one where there was none. */
@@ -192,6 +195,16 @@ export class StorageService {
 
   protected async _write(key: string, value: unknown): Promise<void> {
     await this._storageDriver.setItem(key, encode(value));
+  }
+
+  /**
+   * The engine may start a removal asked for after a write before that write (IndexedDB's
+   * setItem takes one more turn), which would bring back a removed draft: one at a time, in order.
+   */
+  private _inDraftOrder(change: () => Promise<unknown>): Promise<void> {
+    const done = this._draftChanges.then(change, change);
+    this._draftChanges = done.catch(() => undefined);
+    return done.then(() => undefined);
   }
 
   private _writeRecordsList(list: readonly RecordListEntry[]): Promise<void> {
