@@ -1,0 +1,94 @@
+import { inject } from '@angular/core';
+import { backUpRecords } from '../backup/back-up-records';
+import { restoreBackup } from '../backup/restore-backup';
+import { lazyService } from '../lazy-service';
+import { FilePicker } from '../platform/file-picker';
+import { SocialShare } from '../platform/social-share';
+import { Toast, showToast } from '../platform/toast';
+import { storageService } from '../storage/storage.service';
+import {
+  BACKUP_LABELS,
+  ERROR_MESSAGE,
+  NEWER_BACKUP_MESSAGE,
+  NOT_A_BACKUP_MESSAGE,
+  backedUpMessage,
+  failureMessage,
+  restoredMessage,
+} from '../user-messages';
+
+/** What the picker offers: backups are JSON files, whatever type the system gives them. */
+const BACKUP_FILE_TYPES = 'application/json,.json';
+
+/**
+ * The Backup menu and what lies behind it, loaded with its first use. Made in an injection context.
+ */
+export class BackupActions {
+  private readonly _actionSheet = lazyService(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
+  private readonly _toast = inject(Toast);
+  private readonly _socialShare = inject(SocialShare);
+  private readonly _filePicker = inject(FilePicker);
+
+  async showOptions(): Promise<void> {
+    const sheet = await (await this._actionSheet()).create({
+      header: BACKUP_LABELS.menu,
+      buttons: [
+        { text: BACKUP_LABELS.backUp, handler: () => void this.backUp() },
+        { text: BACKUP_LABELS.restore, handler: () => void this.restore() },
+        { text: BACKUP_LABELS.cancel, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Hands the file to the share sheet, which downloads it where no sheet takes files. */
+  async backUp(): Promise<void> {
+    let backup;
+    try {
+      backup = await backUpRecords(storageService, Date.now());
+    } catch (error) {
+      this._fail(error, failureMessage(error));
+      return;
+    }
+    const message = backup.file.name.replace(/\.json$/, '');
+    this._socialShare.share(message, undefined, backup.file).catch(logFailure);
+    showToast(this._toast, backedUpMessage(backup.records, backup.unreadable));
+  }
+
+  /** Nothing is written unless the whole file reads as a backup. */
+  async restore(): Promise<void> {
+    let text: string;
+    try {
+      const file = await this._filePicker.pick(BACKUP_FILE_TYPES);
+      if (!file) {
+        return;
+      }
+      text = await file.text();
+    } catch (error) {
+      this._fail(error, ERROR_MESSAGE);
+      return;
+    }
+    try {
+      const outcome = await restoreBackup(storageService, text);
+      const message =
+        'restored' in outcome
+          ? restoredMessage(outcome.restored)
+          : outcome.problem === 'newer-version'
+            ? NEWER_BACKUP_MESSAGE
+            : NOT_A_BACKUP_MESSAGE;
+      showToast(this._toast, message);
+    } catch (error) {
+      this._fail(error, failureMessage(error));
+    }
+  }
+
+  private _fail(error: unknown, message: string): void {
+    logFailure(error);
+    showToast(this._toast, message);
+  }
+}
+
+function logFailure(error: unknown): void {
+  console.error(error);
+}
