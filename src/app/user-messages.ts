@@ -41,3 +41,17 @@ export const NEWER_BACKUP_MESSAGE = 'This backup is from a newer Tillwise; updat
 
 /** The More Options button; on its own, so the start-up bundle carries none of the screen's texts. */
 export const CHECK_TILL = 'Check Till';
+
+export const BACKUP_LABELS = {
+  menu: 'Backup',
+  backUp: 'Back up all records',
+  restore: 'Restore from a backup',
+  cancel: 'Cancel',
+} as const;
+
+export const DRAFT_LABELS = { restore: 'Restore' } as const;
+
+/** The offer of an unsaved count, with its total in its own currency. */
+export function draftOfferMessage(total: string): string {
+  return `Unsaved count of ${total} found`;
+}

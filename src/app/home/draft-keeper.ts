@@ -1,0 +1,42 @@
+import { SheetDraft } from '../storage/sheet-draft';
+import { storageService } from '../storage/storage.service';
+
+/** Long enough that a run of keystrokes makes one write, short enough that little is lost. */
+export const DRAFT_DELAY_MS = 700;
+
+/**
+ * Keeps the unsaved sheet under the draft key: once typing pauses, and at once when the page is
+ * hidden or closed. A draft that fails to be written is logged; the sheet itself is unharmed.
+ */
+export class DraftKeeper {
+  private _waiting?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly _sheet: () => SheetDraft) {}
+
+  /** The counts changed. */
+  changed(): void {
+    clearTimeout(this._waiting);
+    this._waiting = setTimeout(() => this.keepNow(), DRAFT_DELAY_MS);
+  }
+
+  /** Writes a waiting change now; nothing when nothing changed since the last write. */
+  keepNow(): void {
+    if (this._waiting === undefined) {
+      return;
+    }
+    clearTimeout(this._waiting);
+    this._waiting = undefined;
+    storageService.setDraft(this._sheet()).catch(logFailure);
+  }
+
+  /** The sheet was cleared, saved or replaced: nothing is left to bring back. */
+  drop(): void {
+    clearTimeout(this._waiting);
+    this._waiting = undefined;
+    storageService.removeDraft().catch(logFailure);
+  }
+}
+
+function logFailure(error: unknown): void {
+  console.error(error);
+}

@@ -1,0 +1,63 @@
+import { findCurrency } from '../currencies/currency-table';
+import { toDisplayCurrency } from '../currencies/display-currency';
+import { lazyService } from '../lazy-service';
+import { currencyText } from '../reports/currency-text';
+import { sheetTotal } from '../sheet/counts';
+import { SheetDraft, draftHasCount } from '../storage/sheet-draft';
+import { storageService } from '../storage/storage.service';
+import { UnreadableStoredText } from '../storage/stored-text';
+import { DRAFT_LABELS, draftOfferMessage } from '../user-messages';
+
+/** Long enough to read the total and reach the button. */
+const OFFER_MS = 10_000;
+
+/**
+ * At start, offers back a count the app closed on, in a toast with "Restore". Loaded after the
+ * sheet is laid out; made in an injection context.
+ */
+export class DraftOffer {
+  private readonly _toasts = lazyService(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+
+  /** `restore` runs with the draft on a tap on "Restore"; a draft that cannot be read is dropped. */
+  async offer(above: HTMLElement | undefined, restore: (draft: SheetDraft) => void): Promise<void> {
+    const draft = await readableDraft();
+    const currency = draft && draftHasCount(draft) ? findCurrency(draft.currencyCode) : undefined;
+    if (!draft || !currency) {
+      return;
+    }
+    const shown = toDisplayCurrency(currency);
+    const total = sheetTotal(shown.notes, draft.data.notes, shown.coins, draft.data.coins);
+    const message = draftOfferMessage(currencyText(total, currency.code));
+    console.log('SHOW_TOAST', message);
+    const toast = await (await this._toasts()).create({
+      message,
+      duration: OFFER_MS,
+      position: 'bottom',
+      // Above the footer, so More and Clear stay tappable.
+      positionAnchor: above,
+      buttons: [{ text: DRAFT_LABELS.restore, handler: () => restore(draft) }],
+    });
+    await toast.present();
+  }
+}
+
+/** The stored draft; one that is no draft, or names no currency of the table, is removed unsaid. */
+async function readableDraft(): Promise<SheetDraft | undefined> {
+  let draft: SheetDraft | undefined;
+  try {
+    draft = await storageService.getDraft();
+  } catch (error) {
+    // A failed read may pass; only a text that is no draft goes.
+    if (error instanceof UnreadableStoredText) {
+      await storageService.removeDraft().catch(() => undefined);
+    }
+    return undefined;
+  }
+  if (draft && !findCurrency(draft.currencyCode)) {
+    await storageService.removeDraft().catch(() => undefined);
+    return undefined;
+  }
+  return draft;
+}
