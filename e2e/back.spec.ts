@@ -48,4 +48,16 @@ test.describe('Back while an overlay is open', () => {
     await expect(sheet.title).toHaveText(/INR/);
     await expect(sheet.countField('100')).toHaveValue('4');
   });
+
+  test('leaves the app with one Back once an overlay closed on its own', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await page.goto('/seed.txt');
+    await sheet.open();
+    const records = await sheet.openLoadRecords();
+    await records.close();
+
+    await page.goBack();
+
+    await expect(page).toHaveURL(/\/seed\.txt$/);
+  });
 });
