@@ -175,6 +175,21 @@ describe('restoring', () => {
     expect(await storedTexts(storage)).toEqual(before);
   });
 
+  it('shows again a record that was deleted on a full disk and is restored', async () => {
+    const { database, failNext } = createFailingDatabase();
+    const storage = new StorageService(database);
+    await saveAll(storage, [A, B]);
+    failNext('setItem', { error: new DOMException('The quota has been exceeded.', 'QuotaExceededError') });
+    await storage.removeRecord(entryOf(A));
+    expect(await storage.getRecordsList()).toEqual([entryOf(B)]);
+
+    expect(await restoreBackup(storage, await backupText([A, B]))).toEqual({
+      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0 },
+    });
+    // Listed anew, after the entries shown.
+    expect(await storage.getRecordsList()).toEqual([entryOf(B), entryOf(A)]);
+  });
+
   it('runs in the one queue of list changes, so a save asked for meanwhile is kept', async () => {
     const storage = freshStorage();
     const text = await backupText([A, B]);

@@ -162,6 +162,8 @@ export class StorageService {
       if (list.length > listedBefore) {
         await this._writeRecordsList(list);
       }
+      // A record removed on a full disk and restored now is listed, and shown, again.
+      records.forEach((record) => this._removedButListed.delete(recordKey({ name: record.name ?? '', time: record.time })));
       return counts;
     });
   }
