@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { ChangeDetectorRef, EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -115,7 +115,6 @@ function openHome(): Screen {
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
       { provide: AlertController, useValue: alerts },
-      { provide: ChangeDetectorRef, useValue: { detectChanges() {}, markForCheck() {} } },
       { provide: Toast, useValue: toast },
       { provide: ScreenShot, useValue: new FakeScreenShot() },
       { provide: SocialShare, useValue: new FakeSocialShare() },
@@ -131,7 +130,7 @@ function openHome(): Screen {
 
 async function openLaidOut(): Promise<Screen> {
   const screen = openHome();
-  await eventually(() => screen.page.selectedCurrency.code !== '');
+  await eventually(() => screen.page.selectedCurrency().code !== '');
   return screen;
 }
 
@@ -193,17 +192,17 @@ describe('home screen over a failing database', () => {
         await eventually(async () => logged.mock.calls.length > 0 || (await stored(StorageKeys.selectedCurrency)) === '"EUR"');
         break;
       case 'save':
-        page.notesMultiplier = [2, null, 1];
-        page.coinsMultiplier = [5];
+        page.notesMultiplier.set([2, null, 1]);
+        page.coinsMultiplier.set([5]);
         page._saveRecord({ filename: 'Evening' });
         // Typing on after the tap must not reach the record being saved.
-        page.notesMultiplier[0] = 99;
-        page.coinsMultiplier.push(7);
+        page.notesMultiplier()[0] = 99;
+        page.coinsMultiplier().push(7);
         await eventually(() => toast.messages.length > 0);
         break;
       case 'collect':
-        page.notesMultiplier = [9];
-        page.coinsMultiplier = [];
+        page.notesMultiplier.set([9]);
+        page.coinsMultiplier.set([]);
         await page._getCollectionToday();
         break;
       case 'take':
@@ -350,7 +349,7 @@ describe('home screen over a failing database', () => {
     expect(await stored(StorageKeys.recordsList)).toBe(listText(row.list));
     expect(await stored(recordKey(EVENING))).toBe(row.evening);
     expect(await stored(StorageKeys.selectedCurrency)).toBe(row.setting);
-    expect({ code: page.selectedCurrency.code, notes: page.notesMultiplier, coins: page.coinsMultiplier }).toEqual(row.sheet);
+    expect({ code: page.selectedCurrency().code, notes: page.notesMultiplier(), coins: page.coinsMultiplier() }).toEqual(row.sheet);
 
     // The interstitial waits 700 ms after "Record saved", and never follows a failure.
     vi.advanceTimersByTime(699);
@@ -359,8 +358,8 @@ describe('home screen over a failing database', () => {
     expect(admob.calls.includes('show interstitial')).toBe(row.interstitial);
 
     const later: RecordListEntry = { name: 'Later', time: Date.now() };
-    page.notesMultiplier = [4];
-    page.coinsMultiplier = [];
+    page.notesMultiplier.set([4]);
+    page.coinsMultiplier.set([]);
     page._saveRecord({ filename: 'Later' });
     await eventually(() => toast.messages.length > row.toasts.length);
 
@@ -377,8 +376,8 @@ describe('home screen over a failing database', () => {
     ['with only a coin typed, opens the prompt', [], [2], [], ['Save Record']],
   ])('Save Record %s', async (_, notes, coins, toasts, prompts) => {
     const { page, toast, sheets, alerts } = await openLaidOut();
-    page.notesMultiplier = notes;
-    page.coinsMultiplier = coins;
+    page.notesMultiplier.set(notes);
+    page.coinsMultiplier.set(coins);
 
     await page.showOptions();
     sheets.created[0].buttons?.find((button) => button.text === 'Save Record')?.handler?.();
@@ -393,14 +392,14 @@ describe('home screen over a failing database', () => {
 
   it("saves what the prompt's Save is given, with the counts as they stood at that tap", async () => {
     const { page, toast, sheets, alerts } = await openLaidOut();
-    page.notesMultiplier = [0, 2];
-    page.coinsMultiplier = [];
+    page.notesMultiplier.set([0, 2]);
+    page.coinsMultiplier.set([]);
     await page.showOptions();
     sheets.created[0].buttons?.find((button) => button.text === 'Save Record')?.handler?.();
     await eventually(() => alerts.created.length > 0);
 
     alerts.created[0].buttons?.find((button) => button.text === 'Save')?.handler?.({ filename: 'Till 2' });
-    page.notesMultiplier[1] = 5;
+    page.notesMultiplier()[1] = 5;
     await eventually(() => toast.messages.length > 0);
 
     expect(toast.messages).toEqual(['Record saved']);

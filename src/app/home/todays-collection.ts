@@ -1,4 +1,5 @@
-import { RecordListEntry } from '../storage/cash-record';
+import { RecordCounts, RecordListEntry } from '../storage/cash-record';
+import type { StorageService } from '../storage/storage.service';
 import { Counts, countAt } from '../sheet/counts';
 
 /** Same local calendar date: comparing the day of the month alone would add in last month's till. */
@@ -22,4 +23,24 @@ export function addCounts(sum: Counts, counts: Counts): void {
   for (let i = 0; i < counts.length; i++) {
     sum[i] = countAt(sum, i) + countAt(counts, i);
   }
+}
+
+/** What today's collection reads from the record store. */
+export type StoredRecords = Pick<StorageService, 'getRecordsList' | 'getRecord'>;
+
+/**
+ * The sum of today's records in one currency, each record read after the one before it. Any
+ * failed read rejects, so a caller never sees a part-sum.
+ */
+export async function collectToday(store: StoredRecords, currencyCode: string, now: number): Promise<RecordCounts> {
+  const notes: Counts = [];
+  const coins: Counts = [];
+  for (const entry of todaysEntries(await store.getRecordsList(), now)) {
+    const record = await store.getRecord(entry);
+    if (record?.currencyCode === currencyCode) {
+      addCounts(notes, record.data.notes);
+      addCounts(coins, record.data.coins);
+    }
+  }
+  return { notes, coins };
 }

@@ -1,0 +1,17 @@
+import { Currency } from '../currencies/currency';
+import { findCurrency } from '../currencies/currency-table';
+import { storageService } from '../storage/storage.service';
+
+const DEFAULT_CURRENCY_CODE = 'INR';
+
+/** The currency of the saved setting; an unreadable setting, or one the table lacks, gives INR and writes nothing. */
+export async function savedCurrency(): Promise<Currency> {
+  const fallback = findCurrency(DEFAULT_CURRENCY_CODE)!;
+  try {
+    const saved = await storageService.getSelectedCurrency();
+    return (typeof saved === 'string' && findCurrency(saved)) || fallback;
+  } catch (error) {
+    console.error(error);
+    return fallback;
+  }
+}

@@ -1,0 +1,22 @@
+import { Denomination } from '../currencies/currency';
+import { decimalText } from '../reports/decimal-text';
+import { Counts, rowAmount } from '../sheet/counts';
+import { denominationLabel } from '../sheet/denomination-label';
+import { tileBackground } from '../sheet/tile-colour';
+
+/** One row of the sheet as drawn: its tile, its count as held, its amount as text. */
+export interface SheetRowView {
+  readonly label: string;
+  readonly background: string | undefined;
+  readonly count: number | null | undefined;
+  readonly amount: string;
+}
+
+export function sheetRows(denominations: readonly Denomination[], counts: Counts): SheetRowView[] {
+  return denominations.map((denomination, position) => ({
+    label: denominationLabel(denomination),
+    background: tileBackground(denomination.color),
+    count: counts[position],
+    amount: decimalText(rowAmount(denomination, counts, position), { maxFractionDigits: 2 }),
+  }));
+}

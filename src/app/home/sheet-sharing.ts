@@ -1,0 +1,118 @@
+import { Signal, WritableSignal, inject } from '@angular/core';
+import { DisplayCurrency } from '../currencies/display-currency';
+import { FileAdapter } from '../platform/file-adapter';
+import { ScreenShot } from '../platform/screen-shot';
+import { SocialShare } from '../platform/social-share';
+import { Toast, showToast } from '../platform/toast';
+import { dateStamp } from '../reports/date-stamp';
+import { PROMOTIONAL_LINK } from '../reports/promotional-link';
+import { RecordCounts } from '../storage/cash-record';
+import { Counts } from '../sheet/counts';
+import { ERROR_MESSAGE } from '../user-messages';
+
+/** Lets the screen redraw without its header before it is captured. */
+const SCREENSHOT_DELAY_MS = 500;
+
+/** What the sharing flows read of the sheet, and the switch that hides its header for a capture. */
+export interface SharedSheet {
+  readonly selectedCurrency: Signal<DisplayCurrency>;
+  readonly notesMultiplier: Signal<Counts>;
+  readonly coinsMultiplier: Signal<Counts>;
+  readonly hideForScreenshot: WritableSignal<boolean>;
+}
+
+/**
+ * The ways the sheet leaves the app: the text report, a screenshot shared or saved to the
+ * gallery, and the CSV file. Made in an injection context, as the home screen makes it.
+ */
+export class SheetSharing {
+  private readonly _toast = inject(Toast);
+  private readonly _screenShot = inject(ScreenShot);
+  private readonly _socialShare = inject(SocialShare);
+  private readonly _fileAdapter = inject(FileAdapter);
+
+  constructor(private readonly _sheet: SharedSheet) {}
+
+  /** The date stamp of this very moment. */
+  get dateString(): string {
+    return dateStamp(Date.now());
+  }
+
+  async _shareRecord(): Promise<void> {
+    const AppUtils = await reports();
+    const currency = this._sheet.selectedCurrency();
+    const report = AppUtils.saveRecord(currency, { time: Date.now(), currencyCode: currency.code, data: this._counts() });
+    this._share(report, undefined, PROMOTIONAL_LINK);
+  }
+
+  async _shareScreenshot(): Promise<void> {
+    const capture = await this._captured(() => this._screenShot.URI(100, 'CashRecord_' + this.dateString));
+    if (capture !== undefined) {
+      this._share('CashRecord_' + this.dateString, capture);
+    }
+  }
+
+  async _downloadScreenshot(): Promise<void> {
+    const saved = await this._captured(async () => {
+      await this._screenShot.save('jpg', 100, 'CashRecord_' + this.dateString);
+      return true;
+    });
+    if (saved) {
+      showToast(this._toast, 'Saved to Gallery');
+    }
+  }
+
+  async _shareSheet(): Promise<void> {
+    const fileName = 'CashRecord_' + this.dateString + '.csv';
+    const AppUtils = await reports();
+    const text = AppUtils.saveCsv({
+      currencyDetails: this._sheet.selectedCurrency(),
+      data: this._counts(),
+      time: Date.now(),
+    });
+    const directory = this._fileAdapter.externalDataDirectory;
+    try {
+      await this._fileAdapter.writeFile(directory, fileName, text);
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    this._share('CashRecord_' + this.dateString, directory + fileName);
+  }
+
+  private _counts(): RecordCounts {
+    return { notes: this._sheet.notesMultiplier(), coins: this._sheet.coinsMultiplier() };
+  }
+
+  /** Runs a capture with the header hidden; undefined when it failed, which the user is told. */
+  private async _captured<T>(capture: () => Promise<T>): Promise<T | undefined> {
+    this._sheet.hideForScreenshot.set(true);
+    await delay(SCREENSHOT_DELAY_MS);
+    try {
+      return await capture();
+    } catch (error) {
+      this._fail(error);
+      return undefined;
+    } finally {
+      this._sheet.hideForScreenshot.set(false);
+    }
+  }
+
+  private _fail(error: unknown): void {
+    console.error(error);
+    showToast(this._toast, ERROR_MESSAGE);
+  }
+
+  private _share(message: string, file?: string | File, link?: string): void {
+    this._socialShare.share(message, undefined, file, link).catch((error: unknown) => console.error(error));
+  }
+}
+
+/** The report builders, loaded with the first share so they cost nothing at start-up. */
+function reports() {
+  return import('../reports/app-utils');
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
