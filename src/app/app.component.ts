@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { BackButton } from './platform/back-button';
 import { closeOverlaysOnBack } from './platform/back-closes-overlays';
@@ -13,11 +13,12 @@ const STATUS_BAR_COLOR = '#079992';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  readonly platform = inject(Platform);
-  readonly splashScreen = inject(SplashScreen);
-  readonly statusBar = inject(StatusBar);
+  private readonly platform = inject(Platform);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly statusBar = inject(StatusBar);
   private readonly _backButton = inject(BackButton);
 
   constructor() {
@@ -29,7 +30,7 @@ export class AppComponent {
   }
 
   /** Start-up work that needs the platform; the home screen does not wait for it. */
-  initializeApp(): void {
+  private initializeApp(): void {
     void this.platform.ready().then(() => {
       this.statusBar.styleLightContent();
       this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);

@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
 import { Currency } from '../currencies/currency';
 import { CURRENCY_LIST } from '../currencies/currency-table';
@@ -17,24 +18,22 @@ const FILL_DELAY_MS = 250;
   templateUrl: 'currency-list.page.html',
   styleUrl: 'currency-list.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CurrencyListPage implements OnInit {
   private readonly _modalCtrl = inject(ModalController);
   private readonly _adMob = inject(AdMob);
-  private readonly _changes = inject(ChangeDetectorRef);
   private readonly _banner = new BannerWhileOpen(this._adMob);
 
-  currencies: readonly Currency[] = [];
-  filteredCurrencies: readonly Currency[] = [];
+  private readonly _currencies = signal<readonly Currency[]>([]);
+  private readonly _query = signal('');
+  readonly filteredCurrencies = computed(() => filterCurrencies(this._currencies(), this._query()));
 
   protected readonly noMatchText = NO_CURRENCY_MATCHES_MESSAGE;
 
   constructor() {
-    setTimeout(() => {
-      this.currencies = CURRENCY_LIST;
-      this.filteredCurrencies = CURRENCY_LIST;
-      this._changes.markForCheck();
-    }, FILL_DELAY_MS);
+    const fill = setTimeout(() => this._currencies.set(CURRENCY_LIST), FILL_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(fill));
   }
 
   ngOnInit(): void {
@@ -47,10 +46,10 @@ export class CurrencyListPage implements OnInit {
   }
 
   filter(text: string): void {
-    this.filteredCurrencies = filterCurrencies(this.currencies, text);
+    this._query.set(text);
   }
 
-  protected searchChanged(event: Event): void {
-    this.filter((event.target as HTMLIonSearchbarElement).value ?? '');
+  protected searchChanged(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.filter(event.detail.value ?? '');
   }
 }

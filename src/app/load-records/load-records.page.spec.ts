@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { ChangeDetectorRef, EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findCurrency } from '../currencies/currency-table';
@@ -16,6 +16,7 @@ import { createFailingDatabase, type DatabaseOperation, type FailingDatabase } f
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
 import { encode } from '../storage/stored-text';
+import { setInput } from '../screen.testing';
 import { LoadRecordsPage } from './load-records.page';
 
 const MARKET: RecordListEntry = { name: 'Market stall', time: 1_000 };
@@ -61,9 +62,6 @@ const listText = (entries: readonly RecordListEntry[]): string =>
 
 const names = (entries: readonly RecordListEntry[]): string[] => entries.map((entry) => entry.name);
 
-/** What the virtual list draws, which must follow every change of the filtered list. */
-const drawn = (page: LoadRecordsPage): string[] => names(page['shown']);
-
 /** Runs what is queued: every microtask, then one turn of Node's setImmediate, which fake-indexeddb schedules with. */
 const flush = (): Promise<void> =>
   new Promise((resolve) => (globalThis as unknown as { setImmediate(callback: () => void): void }).setImmediate(resolve));
@@ -101,28 +99,27 @@ async function openScreen(): Promise<Screen> {
   const modal = new FakeModal();
   const shares = new FakeSocialShare();
   const admob = new FakeAdMob();
-  let checked = false;
   const injector = createEnvironmentInjector(
     [
       { provide: ModalController, useValue: modal },
       { provide: SocialShare, useValue: shares },
       { provide: AdMob, useValue: admob },
       { provide: Toast, useValue: toast },
-      { provide: ChangeDetectorRef, useValue: { detectChanges() {}, markForCheck: () => (checked = true) } },
     ],
     // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
     Injector.create({ providers: [] }) as EnvironmentInjector,
   );
   const page = runInInjectionContext(injector, () => new LoadRecordsPage());
-  page.selectedCurrency = INR;
+  setInput(page.selectedCurrency, INR);
   page.ngOnInit();
-  await eventually(() => checked || toast.messages.length > 0);
+  // Every list these tests open on either has entries or is told to be unreadable.
+  await eventually(() => page.records().length > 0 || toast.messages.length > 0);
   return { page, toast, modal, shares, admob };
 }
 
 const click = (): Event => new Event('click');
 
-const entryNamed = (page: LoadRecordsPage, name: string): RecordListEntry => page.records.find((entry) => entry.name === name)!;
+const entryNamed = (page: LoadRecordsPage, name: string): RecordListEntry => page.records().find((entry) => entry.name === name)!;
 
 const reportLines = (shares: FakeSocialShare): string[][] =>
   shares.shared.map((shared) => (shared.message ?? '').split('\n').filter((line) => line.includes(' x ')));
@@ -168,15 +165,14 @@ describe('Load Record screen over a failing database', () => {
     const { page, toast, modal } = await openScreen();
 
     expect(toast.messages).toEqual(toasts);
-    expect(names(page.records)).toEqual(shown);
-    expect(names(page.filteredRecords)).toEqual(shown);
-    expect(drawn(page)).toEqual(shown);
+    expect(names(page.records())).toEqual(shown);
+    expect(names(page.filteredRecords())).toEqual(shown);
     expect(await stored(StorageKeys.recordsList)).toBe(listStored);
 
     await page.dismiss();
     expect(modal.dismissed).toEqual([undefined]);
     const again = await openScreen();
-    expect(names(again.page.records)).toEqual(reopened);
+    expect(names(again.page.records())).toEqual(reopened);
   });
 
   type Closing = 'closes with the record' | 'closes with no result' | 'stays open';
@@ -279,7 +275,7 @@ describe('Load Record screen over a failing database', () => {
     {
       name: 'of an entry shown under a filter takes it out of both lists',
       arrange: (page) => page.filter('MORNING'),
-      act: (page) => page.delete(click(), page.filteredRecords.find((entry) => entry.name === 'Morning till')!),
+      act: (page) => page.delete(click(), page.filteredRecords().find((entry) => entry.name === 'Morning till')!),
       toasts: ['Record deleted'],
       records: ['Morning float', 'Market stall'],
       filtered: ['Morning float'],
@@ -302,9 +298,8 @@ describe('Load Record screen over a failing database', () => {
     await row.act(page);
 
     expect(toast.messages).toEqual(row.toasts);
-    expect(names(page.records)).toEqual(row.records);
-    expect(names(page.filteredRecords)).toEqual(row.filtered);
-    expect(drawn(page)).toEqual(row.filtered);
+    expect(names(page.records())).toEqual(row.records);
+    expect(names(page.filteredRecords())).toEqual(row.filtered);
     expect(await stored(StorageKeys.recordsList)).toBe(listText(row.list));
     expect(await stored(recordKey(target))).toBe(row.text && encode(row.text));
     expect(await stored(recordKey(FLOAT))).toBe(encode(FLOAT_RECORD));
@@ -313,9 +308,8 @@ describe('Load Record screen over a failing database', () => {
 
     const withoutFloat = (shown: string[]): string[] => shown.filter((name) => name !== 'Morning float');
     expect(toast.messages).toEqual([...row.toasts, 'Record deleted']);
-    expect(names(page.records)).toEqual(withoutFloat(row.records));
-    expect(names(page.filteredRecords)).toEqual(withoutFloat(row.filtered));
-    expect(drawn(page)).toEqual(withoutFloat(row.filtered));
+    expect(names(page.records())).toEqual(withoutFloat(row.records));
+    expect(names(page.filteredRecords())).toEqual(withoutFloat(row.filtered));
     expect(await stored(StorageKeys.recordsList)).toBe(listText(row.list.filter((entry) => entry !== FLOAT)));
     expect(await stored(recordKey(FLOAT))).toBeNull();
   });

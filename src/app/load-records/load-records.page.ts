@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, toDisplayCurrency } from '../currencies/display-currency';
@@ -23,6 +24,7 @@ const ENTRY_HEIGHT_PX = 64;
   templateUrl: 'load-records.page.html',
   styleUrl: 'load-records.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--entry-height.px]': 'entryHeight' },
 })
 export class LoadRecordsPage implements OnInit {
@@ -30,32 +32,35 @@ export class LoadRecordsPage implements OnInit {
   private readonly _socialShare = inject(SocialShare);
   private readonly _adMob = inject(AdMob);
   private readonly _toast = inject(Toast);
-  private readonly _changes = inject(ChangeDetectorRef);
   private readonly _banner = new BannerWhileOpen(this._adMob);
 
   /** The home screen's currency when it opened this screen. */
-  @Input() selectedCurrency: DisplayCurrency = NO_CURRENCY;
+  readonly selectedCurrency = input<DisplayCurrency>(NO_CURRENCY);
 
   /** Newest first. */
-  records: RecordListEntry[] = [];
-  filteredRecords: RecordListEntry[] = [];
-  /** What the virtual list draws: a new array at each change, since it does not watch for splices. */
-  protected shown: readonly RecordListEntry[] = [];
+  readonly records = signal<readonly RecordListEntry[]>([]);
+  private readonly _query = signal('');
+  /** A new array at each change, which the virtual list needs, as it does not watch for splices. */
+  readonly filteredRecords = computed(() => filterRecords(this.records(), this._query()));
+  /** Until the list is read nothing is said, so an empty screen never passes for "no records". */
+  private readonly _read = signal(false);
+  /** Why the list is empty, when it is. */
+  protected readonly emptyText = computed(() => {
+    if (!this._read() || this.filteredRecords().length > 0) {
+      return '';
+    }
+    return this.records().length === 0 ? NO_RECORDS_MESSAGE : NO_RECORD_MATCHES_MESSAGE;
+  });
 
   protected readonly dateText = shortDateTime;
   /** Each entry's whole height, separator included: the virtual list places entries by it. */
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
-  /** Until the list is read nothing is said, so an empty screen never passes for "no records". */
-  private _read = false;
 
   constructor() {
     storageService.getRecordsList().then(
       (list) => {
-        list.reverse();
-        this._read = true;
-        this.records = list;
-        this.filteredRecords = list;
-        this._show();
+        this.records.set(list.reverse());
+        this._read.set(true);
       },
       (error: unknown) => this._fail(error),
     );
@@ -89,19 +94,12 @@ export class LoadRecordsPage implements OnInit {
       this._fail(error);
       return;
     }
-    const index = this.records.indexOf(entry);
-    if (index < 0) {
+    // A second tap on the same entry finds it gone already, and tells nothing.
+    if (!this.records().includes(entry)) {
       return;
     }
-    this.records.splice(index, 1);
-    if (this.filteredRecords !== this.records) {
-      const shownAt = this.filteredRecords.indexOf(entry);
-      if (shownAt >= 0) {
-        this.filteredRecords.splice(shownAt, 1);
-      }
-    }
-    this._show();
-    this.showToast('Record deleted');
+    this.records.update((records) => records.filter((listed) => listed !== entry));
+    this._showToast('Record deleted');
   }
 
   /** The report lists the record against its own currency where the table has it. */
@@ -118,7 +116,7 @@ export class LoadRecordsPage implements OnInit {
       return;
     }
     const own = record.currencyCode ? findCurrency(record.currencyCode) : undefined;
-    const currency = own ? toDisplayCurrency(own) : this.selectedCurrency;
+    const currency = own ? toDisplayCurrency(own) : this.selectedCurrency();
     const report = AppUtils.saveRecord(currency, {
       time: Date.now(),
       currencyCode: record.currencyCode,
@@ -128,36 +126,22 @@ export class LoadRecordsPage implements OnInit {
   }
 
   filter(text: string): void {
-    this.filteredRecords = filterRecords(this.records, text);
-    this._show();
-  }
-
-  showToast(message: string): void {
-    showToast(this._toast, message);
-  }
-
-  /** Why the list is empty, when it is. */
-  protected get emptyText(): string {
-    if (!this._read || this.shown.length > 0) {
-      return '';
-    }
-    return this.records.length === 0 ? NO_RECORDS_MESSAGE : NO_RECORD_MATCHES_MESSAGE;
+    this._query.set(text);
   }
 
   protected readonly byIdentity = (_index: number, entry: RecordListEntry) => entry;
 
-  private _show(): void {
-    this.shown = [...this.filteredRecords];
-    this._changes.markForCheck();
+  protected searchChanged(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.filter(event.detail.value ?? '');
+  }
+
+  private _showToast(message: string): void {
+    showToast(this._toast, message);
   }
 
   /** Storage failures are told: an empty list must never pass for "no records". */
   private _fail(error: unknown): void {
     console.error(error);
-    this.showToast(failureMessage(error));
-  }
-
-  protected searchChanged(event: Event): void {
-    this.filter((event.target as HTMLIonSearchbarElement).value ?? '');
+    this._showToast(failureMessage(error));
   }
 }
