@@ -11,6 +11,7 @@ import { CapacitorStatusBar } from './native/capacitor-status-bar';
 import { CapacitorToast } from './native/capacitor-toast';
 import { Toast } from './toast';
 import { Adapters } from './adapters';
+import { FileAdapter } from './file-adapter';
 import { loadAdapters } from './platform-providers';
 import { WebAdMob } from './web-ad-mob';
 import { WebBackButton } from './web-back-button';
@@ -79,6 +80,20 @@ describe('loadAdapters in the native shell', () => {
 
   it.each(PORTS)('makes the native adapter for %s', async (port, _web, native) => {
     expect(make(await loadAdapters(), port)).toBeInstanceOf(native);
+  });
+
+  it('starts when the files folder cannot be found, failing only file writes', async () => {
+    const lost = new Error('no external storage');
+    getUri.mockRejectedValue(lost);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const adapters = await loadAdapters();
+
+    expect(logged).toHaveBeenCalledWith(lost);
+    expect(make(adapters, 'toast')).toBeInstanceOf(CapacitorToast);
+    const files = make(adapters, 'files') as FileAdapter;
+    await expect(files.writeFile(files.externalDataDirectory, 'sheet.csv', 'a')).rejects.toMatchObject({ cause: lost });
+    logged.mockRestore();
   });
 
   it('resolves the external files folder before any file adapter is made', async () => {

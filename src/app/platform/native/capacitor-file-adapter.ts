@@ -27,3 +27,17 @@ export class CapacitorFileAdapter extends FileAdapter {
     });
   }
 }
+
+/** Stands in when the files folder could not be found at start: every write fails with that cause. */
+export class FolderNotFoundFileAdapter extends FileAdapter {
+  readonly externalDataDirectory = '';
+
+  constructor(private readonly _cause: unknown) {
+    super();
+    console.error(_cause);
+  }
+
+  writeFile(): Promise<void> {
+    return Promise.reject(new Error('The app’s files folder was not found at start', { cause: this._cause }));
+  }
+}

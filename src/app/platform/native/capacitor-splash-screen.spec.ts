@@ -14,9 +14,9 @@ describe('CapacitorSplashScreen', () => {
     vi.restoreAllMocks();
   });
 
-  it('hides the launch splash with the plugin’s own fade', () => {
+  it('hides the launch splash with a 200 ms fade, not at a cut', () => {
     new CapacitorSplashScreen().hide();
-    expect(hide).toHaveBeenCalledWith();
+    expect(hide).toHaveBeenCalledWith({ fadeOutDuration: 200 });
   });
 
   it('logs a failure of the plugin', async () => {

@@ -2,7 +2,7 @@ import type { Adapters } from '../adapters';
 import { WebFilePicker } from '../web-file-picker';
 import { CapacitorAdMob } from './capacitor-ad-mob';
 import { CapacitorBackButton } from './capacitor-back-button';
-import { CapacitorFileAdapter, externalDataDirectory } from './capacitor-file-adapter';
+import { CapacitorFileAdapter, FolderNotFoundFileAdapter, externalDataDirectory } from './capacitor-file-adapter';
 import { CapacitorScreenShot } from './capacitor-screen-shot';
 import { CapacitorSocialShare } from './capacitor-social-share';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
@@ -11,12 +11,13 @@ import { CapacitorToast } from './capacitor-toast';
 
 /** The native shell's adapters, with what they need to know before the first one is made. */
 export async function loadNativeAdapters(): Promise<Adapters> {
-  const directory = await externalDataDirectory();
+  // A folder that cannot be found must not stop the start: only file writes fail then, and say so.
+  const directory = await externalDataDirectory().catch((error: unknown) => new FolderNotFoundFileAdapter(error));
   return {
     toast: () => new CapacitorToast(),
     share: () => new CapacitorSocialShare(),
     screenShot: () => new CapacitorScreenShot(),
-    files: () => new CapacitorFileAdapter(directory),
+    files: () => (typeof directory === 'string' ? new CapacitorFileAdapter(directory) : directory),
     // The web view answers a file input with the system picker; no plugin is needed.
     filePicker: () => new WebFilePicker(),
     statusBar: () => new CapacitorStatusBar(),
