@@ -1,4 +1,4 @@
-import { CashRecord, RecordListEntry, sameEntry } from './cash-record';
+import { CashRecord, RecordListEntry } from './cash-record';
 import type { StorageService } from './storage.service';
 import { readWholeNumber } from './whole-number';
 
@@ -55,9 +55,7 @@ export async function migrateLegacyRecords(
       continue;
     }
     const record = movedRecord(name, legacy.value);
-    if (!movedEntries.some((entry) => sameEntry(entry, { name, time: record.time }))) {
-      movedEntries.push({ name, time: record.time });
-    }
+    movedEntries.push({ name, time: record.time });
     await storage.saveRecord(record);
   }
 
