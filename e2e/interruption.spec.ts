@@ -18,7 +18,7 @@ interface StoredRecord {
 test.describe('a reload in the middle of a run of saves', () => {
   test.setTimeout(50_000);
 
-  test('keeps every acknowledged record listed and readable, and lists no missing one but the save in flight', async ({
+  test('keeps every acknowledged record listed and readable, and lists no missing one', async ({
     page,
   }) => {
     const errors: Error[] = [];
@@ -73,11 +73,9 @@ test.describe('a reload in the middle of a run of saves', () => {
       expect(record.name).toBe(entry.name);
       expect(record.data.notes[3]).toBe(countOf(i));
     }
-    // A save is two writes, list then record: a reload between them can leave the save tapped
-    // just before it listed without its record. No other may be, nor any acknowledged one.
-    const inFlight = nameOf(tappedBeforeReload - 1);
-    expect(missing.filter((name) => name !== inFlight)).toEqual([]);
-    expect(missing.filter((name) => acknowledged.map(nameOf).includes(name))).toEqual([]);
+    // A save writes its record before it lists it, so a reload between the two can leave an
+    // unlisted record, never a listed entry without its record.
+    expect(missing).toEqual([]);
 
     for (const i of [acknowledged[0], acknowledged[acknowledgedBeforeReload - 1], acknowledged.at(-1)!]) {
       const records = await sheet.openLoadRecords();
