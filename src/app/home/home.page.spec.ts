@@ -143,8 +143,8 @@ describe('home screen over a failing database', () => {
   beforeEach(async () => {
     // Only the screen's own waits and the clock are faked; the database's scheduling stays real.
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing = createFailingDatabase();
     await failing.database.ready();
     // localforage's own switch: the app's one StorageService now talks to the failing engine.

@@ -131,8 +131,8 @@ describe('Load Record screen over a failing database', () => {
   const fail = (operation: DatabaseOperation, after = 0): void => failing.failNext(operation, { after });
 
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing = createFailingDatabase();
     await failing.database.ready();
     // localforage's own switch: the app's one StorageService now talks to the failing engine.

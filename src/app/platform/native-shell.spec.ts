@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isNativeShell } from './native-shell';
 
-type Global = { Capacitor?: unknown };
+interface Global {
+  Capacitor?: unknown;
+}
 
 describe('isNativeShell', () => {
   afterEach(() => {

@@ -29,7 +29,9 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   Filesystem: { getUri },
 }));
 
-type Global = { Capacitor?: unknown };
+interface Global {
+  Capacitor?: unknown;
+}
 
 const injector = createEnvironmentInjector(
   [

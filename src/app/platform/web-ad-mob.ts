@@ -4,7 +4,9 @@ import { AdMob } from './ad-mob';
 /** AdMob serves native apps only: in a browser every request completes and nothing shows. */
 @Injectable()
 export class WebAdMob extends AdMob {
-  configure(): void {}
+  configure(): void {
+    // Nothing to set up: no ad ever shows here.
+  }
 
   prepare(): Promise<void> {
     return Promise.resolve();

@@ -4,7 +4,7 @@ import { Denomination } from '../currencies/currency';
  * One count per row of a highest-first list, by position. A position is absent (a hole, or
  * null once stored) where the field was never typed into or was emptied; it adds as 0.
  */
-export type Counts = Array<number | null | undefined>;
+export type Counts = (number | null | undefined)[];
 
 export function countAt(counts: Counts, position: number): number {
   return counts[position] ?? 0;
