@@ -45,7 +45,7 @@ export class CurrencyListPage implements OnInit {
     this._banner.hide();
   }
 
-  filter(text: string): void {
+  private filter(text: string): void {
     this._query.set(text);
   }
 

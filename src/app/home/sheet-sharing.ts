@@ -34,7 +34,7 @@ export class SheetSharing {
   constructor(private readonly _sheet: SharedSheet) {}
 
   /** The date stamp of this very moment. */
-  get dateString(): string {
+  private get dateString(): string {
     return dateStamp(Date.now());
   }
 
