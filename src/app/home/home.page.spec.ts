@@ -1,9 +1,9 @@
 import '@angular/compiler';
-import { EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { type SwappedDatabase, eventually, listText, makeWith, useFailingDatabase } from '../harness.testing';
 import { AdMob } from '../platform/ad-mob';
 import { FakeAdMob } from '../platform/ad-mob.fake';
 import { FileAdapter } from '../platform/file-adapter';
@@ -15,7 +15,7 @@ import { FakeScreenShot } from '../platform/screen-shot.fake';
 import { SocialShare } from '../platform/social-share';
 import { FakeSocialShare } from '../platform/social-share.fake';
 import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
-import { createFailingDatabase, type DatabaseOperation, type FailingDatabase } from '../storage/failing-driver.testing';
+import { type DatabaseOperation } from '../storage/failing-driver.testing';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
 import { Counts } from '../sheet/counts';
@@ -48,24 +48,6 @@ const SEED_RECORDS = [
 const ERROR = 'Error! Try Again';
 const UNREADABLE = 'Saved data cannot be read';
 const quota = (): Error => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-
-const listText = (entries: readonly RecordListEntry[]): string =>
-  JSON.stringify(entries.map(({ name, time }) => ({ name, time })));
-
-/** fake-indexeddb schedules with Node's setImmediate, which the fake timers leave real; its types are not loaded. */
-const nextTurn = (): Promise<void> =>
-  new Promise((resolve) => (globalThis as unknown as { setImmediate(callback: () => void): void }).setImmediate(resolve));
-
-/** Lets the database's queued work run until `check` holds. */
-async function eventually(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 5_000; turn++) {
-    if (await check()) {
-      return;
-    }
-    await nextTurn();
-  }
-  throw new Error('The awaited state never came');
-}
 
 interface Created {
   header?: string;
@@ -110,7 +92,7 @@ function openHome(): Screen {
   const modals = new FakeModals();
   const sheets = new FakeOverlays();
   const alerts = new FakeOverlays();
-  const injector = createEnvironmentInjector(
+  const page = makeWith(
     [
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
@@ -121,10 +103,8 @@ function openHome(): Screen {
       { provide: FileAdapter, useValue: new FakeFileAdapter() },
       { provide: AdMob, useValue: admob },
     ],
-    // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
-    Injector.create({ providers: [] }) as EnvironmentInjector,
+    () => new HomePage(),
   );
-  const page = runInInjectionContext(injector, () => new HomePage());
   return { page, toast, admob, modals, sheets, alerts };
 }
 
@@ -135,7 +115,7 @@ async function openLaidOut(): Promise<Screen> {
 }
 
 describe('home screen over a failing database', () => {
-  let failing: FailingDatabase;
+  let failing: SwappedDatabase;
   let logged: MockInstance<typeof console.error>;
 
   const stored = (key: string): Promise<unknown> => failing.database.getItem<unknown>(key);
@@ -145,19 +125,17 @@ describe('home screen over a failing database', () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    failing = createFailingDatabase();
-    await failing.database.ready();
-    // localforage's own switch: the app's one StorageService now talks to the failing engine.
-    await storageService._storageDriver.setDriver(failing.database.driver()!);
+    failing = await useFailingDatabase();
     await storageService.setSelectedCurrrency('GBP');
     for (const record of SEED_RECORDS) {
       await storageService.saveRecord(record);
     }
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    await failing.restore();
   });
 
   type Step = 'open' | 'choose' | 'save' | 'collect' | 'take';

@@ -1,7 +1,8 @@
-import { EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findCurrency } from '../currencies/currency-table';
 import { toDisplayCurrency } from '../currencies/display-currency';
+import { makeWith } from '../harness.testing';
 import { FileAdapter } from '../platform/file-adapter';
 import { FakeFileAdapter } from '../platform/file-adapter.fake';
 import { ScreenShot } from '../platform/screen-shot';
@@ -31,16 +32,6 @@ function setUp(): Setup {
   const shares = new FakeSocialShare();
   const screenShot = new FakeScreenShot();
   const files = new FakeFileAdapter();
-  const injector = createEnvironmentInjector(
-    [
-      { provide: Toast, useValue: toast },
-      { provide: SocialShare, useValue: shares },
-      { provide: ScreenShot, useValue: screenShot },
-      { provide: FileAdapter, useValue: files },
-    ],
-    // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
-    Injector.create({ providers: [] }) as EnvironmentInjector,
-  );
   const hidden = signal(false);
   const sheet = {
     selectedCurrency: signal(toDisplayCurrency(findCurrency('GBP')!)),
@@ -48,7 +39,15 @@ function setUp(): Setup {
     coinsMultiplier: signal<Counts>([]),
     hideForScreenshot: hidden,
   };
-  const sharing = runInInjectionContext(injector, () => new SheetSharing(sheet));
+  const sharing = makeWith(
+    [
+      { provide: Toast, useValue: toast },
+      { provide: SocialShare, useValue: shares },
+      { provide: ScreenShot, useValue: screenShot },
+      { provide: FileAdapter, useValue: files },
+    ],
+    () => new SheetSharing(sheet),
+  );
   return { sharing, hidden, toast, shares, screenShot, files };
 }
 

@@ -1,8 +1,8 @@
 import '@angular/compiler';
-import { EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findCurrency } from '../currencies/currency-table';
+import { type SwappedDatabase, eventually, listText, makeWith, nextTurn, setInput, useFailingDatabase } from '../harness.testing';
 import { toDisplayCurrency } from '../currencies/display-currency';
 import { Counts } from '../sheet/counts';
 import { AdMob } from '../platform/ad-mob';
@@ -12,11 +12,10 @@ import { FakeToast } from '../platform/toast.fake';
 import { SocialShare } from '../platform/social-share';
 import { FakeSocialShare } from '../platform/social-share.fake';
 import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
-import { createFailingDatabase, type DatabaseOperation, type FailingDatabase } from '../storage/failing-driver.testing';
+import { type DatabaseOperation } from '../storage/failing-driver.testing';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
 import { encode } from '../storage/stored-text';
-import { setInput } from '../screen.testing';
 import { LoadRecordsPage } from './load-records.page';
 
 const MARKET: RecordListEntry = { name: 'Market stall', time: 1_000 };
@@ -57,23 +56,7 @@ const GBP_LINES = [
 ];
 const INR_TILL_LINES = ['2000 x 0 = 0', '500 x 2 = 1000', '200 x 0 = 0', '100 x 0 = 0', '50 x 0 = 0', '20 x 0 = 0', '10 x 0 = 0'];
 
-const listText = (entries: readonly RecordListEntry[]): string =>
-  JSON.stringify(entries.map(({ name, time }) => ({ name, time })));
-
 const names = (entries: readonly RecordListEntry[]): string[] => entries.map((entry) => entry.name);
-
-/** Runs what is queued: every microtask, then one turn of Node's setImmediate, which fake-indexeddb schedules with. */
-const flush = (): Promise<void> =>
-  new Promise((resolve) => (globalThis as unknown as { setImmediate(callback: () => void): void }).setImmediate(resolve));
-
-async function eventually(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 5_000 && !check(); turn++) {
-    await flush();
-  }
-  if (!check()) {
-    throw new Error('The awaited state never came');
-  }
-}
 
 class FakeModal {
   /** The results the screen closed with, in order. */
@@ -99,17 +82,15 @@ async function openScreen(): Promise<Screen> {
   const modal = new FakeModal();
   const shares = new FakeSocialShare();
   const admob = new FakeAdMob();
-  const injector = createEnvironmentInjector(
+  const page = makeWith(
     [
       { provide: ModalController, useValue: modal },
       { provide: SocialShare, useValue: shares },
       { provide: AdMob, useValue: admob },
       { provide: Toast, useValue: toast },
     ],
-    // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
-    Injector.create({ providers: [] }) as EnvironmentInjector,
+    () => new LoadRecordsPage(),
   );
-  const page = runInInjectionContext(injector, () => new LoadRecordsPage());
   setInput(page.selectedCurrency, INR);
   page.ngOnInit();
   // Every list these tests open on either has entries or is told to be unreadable.
@@ -125,7 +106,7 @@ const reportLines = (shares: FakeSocialShare): string[][] =>
   shares.shared.map((shared) => (shared.message ?? '').split('\n').filter((line) => line.includes(' x ')));
 
 describe('Load Record screen over a failing database', () => {
-  let failing: FailingDatabase;
+  let failing: SwappedDatabase;
 
   const stored = (key: string): Promise<unknown> => failing.database.getItem<unknown>(key);
   const fail = (operation: DatabaseOperation, after = 0): void => failing.failNext(operation, { after });
@@ -133,17 +114,15 @@ describe('Load Record screen over a failing database', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    failing = createFailingDatabase();
-    await failing.database.ready();
-    // localforage's own switch: the app's one StorageService now talks to the failing engine.
-    await storageService._storageDriver.setDriver(failing.database.driver()!);
+    failing = await useFailingDatabase();
     for (const saved of [MARKET_RECORD, TILL_RECORD, FLOAT_RECORD]) {
       await storageService.saveRecord(saved);
     }
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
+    await failing.restore();
   });
 
   const corruptList = (text: string) => [() => failing.database.setItem(StorageKeys.recordsList, text), text] as const;
@@ -186,7 +165,7 @@ describe('Load Record screen over a failing database', () => {
     await arrange();
 
     await page.dismiss(entryNamed(page, 'Market stall'));
-    await flush();
+    await nextTurn();
 
     expect(toast.messages).toEqual(toasts);
     const results = { 'closes with the record': [MARKET_RECORD], 'closes with no result': [undefined], 'stays open': [] }[closing];

@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { DOCUMENT } from '@angular/core';
 import { Directory, type GetUriOptions, type GetUriResult } from '@capacitor/filesystem';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorAdMob } from './native/capacitor-ad-mob';
@@ -10,6 +10,7 @@ import { CapacitorSplashScreen } from './native/capacitor-splash-screen';
 import { CapacitorStatusBar } from './native/capacitor-status-bar';
 import { CapacitorToast } from './native/capacitor-toast';
 import { Toast } from './toast';
+import { makeWith } from '../harness.testing';
 import { Adapters } from './adapters';
 import { FileAdapter } from './file-adapter';
 import { loadAdapters } from './platform-providers';
@@ -33,16 +34,12 @@ interface Global {
   Capacitor?: unknown;
 }
 
-const injector = createEnvironmentInjector(
-  [
-    { provide: DOCUMENT, useValue: {} },
-    { provide: Toast, useValue: {} },
-  ],
-  // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
-  Injector.create({ providers: [] }) as EnvironmentInjector,
-);
+const PROVIDERS = [
+  { provide: DOCUMENT, useValue: {} },
+  { provide: Toast, useValue: {} },
+];
 
-const make = (adapters: Adapters, port: keyof Adapters): unknown => runInInjectionContext(injector, () => adapters[port]());
+const make = (adapters: Adapters, port: keyof Adapters): unknown => makeWith(PROVIDERS, () => adapters[port]());
 
 const PORTS: [keyof Adapters, abstract new () => unknown, abstract new (...args: never[]) => unknown][] = [
   ['toast', WebToast, CapacitorToast],

@@ -1,5 +1,6 @@
 import localforage from 'localforage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listText } from '../harness.testing';
 import { Counts } from '../sheet/counts';
 import { filterRecords } from './records-filter';
 import { CashRecord, RecordListEntry, recordKey } from './cash-record';
@@ -28,10 +29,6 @@ const entry = (name: string, time = TIME): RecordListEntry => ({ name, time });
 function cashRecord(at: RecordListEntry, notes: Counts = [1], coins: Counts = []): CashRecord {
   return { name: at.name, time: at.time, currencyCode: 'INR', data: { notes, coins } };
 }
-
-/** The list text as the app writes it, for comparing whole stored texts. */
-const listText = (entries: readonly RecordListEntry[]): string =>
-  JSON.stringify(entries.map(({ name, time }) => ({ name, time })));
 
 async function saveAll(storage: StorageService, entries: readonly RecordListEntry[]): Promise<void> {
   for (const listed of entries) {
