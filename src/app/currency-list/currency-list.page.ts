@@ -30,6 +30,8 @@ export class CurrencyListPage implements OnInit {
   readonly filteredCurrencies = computed(() => filterCurrencies(this._currencies(), this._query()));
 
   protected readonly noMatchText = NO_CURRENCY_MATCHES_MESSAGE;
+  /** Said only once the table is in, so the short wait before it never reads as "no match". */
+  protected readonly nothingMatches = computed(() => this._currencies().length > 0 && this.filteredCurrencies().length === 0);
 
   constructor() {
     const fill = setTimeout(() => this._currencies.set(CURRENCY_LIST), FILL_DELAY_MS);
