@@ -13,8 +13,9 @@ export default defineConfig(
     rules: {
       // The screens are NgModules by design: their module names are part of the app's shape.
       '@angular-eslint/prefer-standalone': 'off',
-      // A leading underscore marks a parameter kept for its place in a signature.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A leading underscore marks a parameter kept for its place in a signature; a rest copy may
+      // leave out the members it names.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
     },
