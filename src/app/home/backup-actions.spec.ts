@@ -75,8 +75,8 @@ describe('Backup actions', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing = createFailingDatabase();
     await failing.database.ready();
     await storageService._storageDriver.setDriver(failing.database.driver()!);

@@ -37,8 +37,8 @@ describe('the unsaved count', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing = createFailingDatabase();
     await failing.database.ready();
     await storageService._storageDriver.setDriver(failing.database.driver()!);
