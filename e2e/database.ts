@@ -90,3 +90,24 @@ export async function putRecords(page: Page, records: readonly StoredRecord[]): 
     await putStoredText(page, `${name}_$$_${time}`, JSON.stringify({ name, time, currencyCode, data: { notes, coins } }));
   }
 }
+
+/** Removes a key from the app's database behind the app's back, as nothing of the app would. */
+export async function removeStoredKey(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Tillwise-DB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+          tx.objectStore('keyvaluepairs').delete(key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    key,
+  );
+}

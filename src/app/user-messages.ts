@@ -6,6 +6,10 @@ const UNREADABLE_MESSAGE = 'Saved data cannot be read';
 export const NO_RECORDS_MESSAGE = 'No saved records yet';
 export const NO_RECORD_MATCHES_MESSAGE = 'No record matches the search';
 export const NO_CURRENCY_MATCHES_MESSAGE = 'No currency matches the search';
+/** A listed record whose text is gone: deleted in another tab, or on a disk too full to unlist it. */
+export const RECORD_NOT_FOUND_MESSAGE = 'Record not found';
+/** A save that storage has not answered after a few seconds: it may yet go through, or fail. */
+export const SLOW_SAVE_MESSAGE = 'Still saving: the record is not stored yet';
 
 /** Said when a browser without a share sheet downloads the file instead. */
 export function downloadedMessage(fileName: string): string {

@@ -14,7 +14,7 @@ import { FakeSocialShare } from '../platform/social-share.fake';
 import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
 import { type DatabaseOperation } from '../storage/failing-driver.testing';
 import { StorageKeys } from '../storage/storage-keys';
-import { storageService } from '../storage/storage.service';
+import { StorageService, storageService } from '../storage/storage.service';
 import { encode } from '../storage/stored-text';
 import { LoadRecordsPage } from './load-records.page';
 
@@ -39,6 +39,7 @@ const FLOAT_RECORD = record(FLOAT, 'INR', [1], []);
 const INR = toDisplayCurrency(findCurrency('INR')!);
 const ERROR = 'Error! Try Again';
 const UNREADABLE = 'Saved data cannot be read';
+const NOT_FOUND = 'Record not found';
 
 const GBP_LINES = [
   '50 x 1 = 50',
@@ -159,7 +160,7 @@ describe('Load Record screen over a failing database', () => {
     ['a stored record', 'closes with the record', async () => undefined, []],
     ['with the record read failing', 'stays open', async () => fail('getItem'), [ERROR]],
     ['a record text that is not JSON', 'stays open', () => failing.database.setItem(recordKey(MARKET), 'GBP'), [UNREADABLE]],
-    ['a listed record that is absent', 'closes with no result', () => failing.database.removeItem(recordKey(MARKET)), []],
+    ['a listed record that is absent', 'stays open', () => failing.database.removeItem(recordKey(MARKET)), [NOT_FOUND]],
   ])('tapping %s %s', async (_, closing, arrange, toasts) => {
     const { page, toast, modal, admob } = await openScreen();
     await arrange();
@@ -190,7 +191,7 @@ describe('Load Record screen over a failing database', () => {
     ],
     ['with the record read failing shares nothing', async () => fail('getItem'), [ERROR], []],
     ['a record text that is not JSON shares nothing', () => failing.database.setItem(recordKey(MARKET), '{'), [UNREADABLE], []],
-    ['a listed record that is absent shares nothing', () => failing.database.removeItem(recordKey(MARKET)), [], []],
+    ['a listed record that is absent shares nothing', () => failing.database.removeItem(recordKey(MARKET)), [NOT_FOUND], []],
   ])('sharing %s; the next share works', async (_, arrange, toasts, reports) => {
     const { page, toast, shares } = await openScreen();
     await arrange();
@@ -291,5 +292,38 @@ describe('Load Record screen over a failing database', () => {
     expect(names(page.filteredRecords())).toEqual(withoutFloat(row.filtered));
     expect(await stored(StorageKeys.recordsList)).toBe(listText(row.list.filter((entry) => entry !== FLOAT)));
     expect(await stored(recordKey(FLOAT))).toBeNull();
+  });
+
+  describe('when the records change elsewhere', () => {
+    it.each<[string, (page: LoadRecordsPage, entry: RecordListEntry) => Promise<void>]>([
+      ['tapping', (page, entry) => page.dismiss(entry)],
+      ['sharing', (page, entry) => page.share(click(), entry)],
+    ])('%s an entry whose record is gone takes it off the screen and the stored list', async (_, act) => {
+      const { page, toast, modal, shares } = await openScreen();
+      await failing.database.removeItem(recordKey(MARKET));
+
+      await act(page, entryNamed(page, 'Market stall'));
+      await eventually(async () => (await stored(StorageKeys.recordsList)) === listText([TILL, FLOAT]));
+
+      expect(toast.messages).toEqual([NOT_FOUND]);
+      expect(names(page.records())).toEqual(['Morning float', 'Morning till']);
+      expect(modal.dismissed).toEqual([]);
+      expect(shares.shared).toEqual([]);
+    });
+
+    it('reads the list afresh, search kept, when another tab changes it', async () => {
+      const { page } = await openScreen();
+      page.filter('morning');
+      // Another tab: its own storage object over the same database.
+      const otherTab = new StorageService(storageService._storageDriver);
+
+      await otherTab.saveRecord(record({ name: 'Morning cash', time: 4_000 }, 'INR', [1], []));
+      await eventually(() => page.records().length === 4);
+      expect(names(page.filteredRecords())).toEqual(['Morning cash', 'Morning float', 'Morning till']);
+
+      await otherTab.removeRecord(TILL);
+      await eventually(() => page.records().length === 3);
+      expect(names(page.filteredRecords())).toEqual(['Morning cash', 'Morning float']);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
@@ -10,9 +10,9 @@ import { SocialShare } from '../platform/social-share';
 import * as AppUtils from '../reports/app-utils';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { shortDateTime } from '../reports/short-date-time';
-import { CashRecord, RecordListEntry } from '../storage/cash-record';
+import { CashRecord, RecordListEntry, recordKey, sameEntry } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
-import { NO_RECORDS_MESSAGE, NO_RECORD_MATCHES_MESSAGE, failureMessage } from '../user-messages';
+import { NO_RECORDS_MESSAGE, NO_RECORD_MATCHES_MESSAGE, RECORD_NOT_FOUND_MESSAGE, failureMessage } from '../user-messages';
 import { filterRecords } from '../storage/records-filter';
 
 const ENTRY_HEIGHT_PX = 64;
@@ -56,14 +56,13 @@ export class LoadRecordsPage implements OnInit {
   /** Each entry's whole height, separator included: the virtual list places entries by it. */
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
 
+  /** Counts the list reads asked for, so only the latest one's answer is shown. */
+  private _reads = 0;
+
   constructor() {
-    storageService.getRecordsList().then(
-      (list) => {
-        this.records.set(list.reverse());
-        this._read.set(true);
-      },
-      (error: unknown) => this._fail(error),
-    );
+    void this._readList();
+    // Another tab's saves and deletes show here too.
+    inject(DestroyRef).onDestroy(storageService.onRecordsListChanged(() => void this._readList()));
   }
 
   ngOnInit(): void {
@@ -81,6 +80,10 @@ export class LoadRecordsPage implements OnInit {
         this._fail(error);
         return;
       }
+      if (!record) {
+        this._notFound(entry);
+        return;
+      }
     }
     void this._modalCtrl.dismiss(record);
     this._banner.hide();
@@ -95,10 +98,10 @@ export class LoadRecordsPage implements OnInit {
       return;
     }
     // A second tap on the same entry finds it gone already, and tells nothing.
-    if (!this.records().includes(entry)) {
+    if (!this.records().some((listed) => sameEntry(listed, entry))) {
       return;
     }
-    this.records.update((records) => records.filter((listed) => listed !== entry));
+    this._takeOff(entry);
     this._showToast('Record deleted');
   }
 
@@ -113,6 +116,7 @@ export class LoadRecordsPage implements OnInit {
       return;
     }
     if (!record) {
+      this._notFound(entry);
       return;
     }
     const own = record.currencyCode ? findCurrency(record.currencyCode) : undefined;
@@ -129,10 +133,41 @@ export class LoadRecordsPage implements OnInit {
     this._query.set(text);
   }
 
-  protected readonly byIdentity = (_index: number, entry: RecordListEntry) => entry;
+  /** By key, so a list read afresh redraws only the entries that changed. */
+  protected readonly byKey = (_index: number, entry: RecordListEntry) => recordKey(entry);
 
   protected searchChanged(event: CustomEvent<SearchbarInputEventDetail>): void {
     this.filter(event.detail.value ?? '');
+  }
+
+  /** Reads the list afresh, newest first. */
+  private async _readList(): Promise<void> {
+    const read = ++this._reads;
+    let list: RecordListEntry[];
+    try {
+      list = await storageService.getRecordsList();
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    if (read === this._reads) {
+      this.records.set(list.reverse());
+      this._read.set(true);
+    }
+  }
+
+  /**
+   * The record went from under its entry (deleted in another tab, or on a full disk): say so, and
+   * take the entry off here and, where it is still listed, from the stored list too.
+   */
+  private _notFound(entry: RecordListEntry): void {
+    this._takeOff(entry);
+    this._showToast(RECORD_NOT_FOUND_MESSAGE);
+    storageService.removeRecord(entry).catch((error: unknown) => console.error(error));
+  }
+
+  private _takeOff(entry: RecordListEntry): void {
+    this.records.update((records) => records.filter((listed) => !sameEntry(listed, entry)));
   }
 
   private _showToast(message: string): void {
