@@ -110,7 +110,7 @@ function openHome(): Screen {
 
 async function openLaidOut(): Promise<Screen> {
   const screen = openHome();
-  await eventually(() => screen.page.selectedCurrency().code !== '');
+  await screen.page.savedCurrencyTaken;
   return screen;
 }
 
@@ -384,5 +384,44 @@ describe('home screen over a failing database', () => {
     expect(await stored(`Till 2_$$_${NOW}`)).toBe(
       `{"name":"Till 2","time":${NOW},"currencyCode":"GBP","data":{"notes":[0,2],"coins":[]}}`,
     );
+  });
+
+  describe('storage that is slow to answer', () => {
+    it.each<[string, (page: HomePage) => void, string, Counts]>([
+      ['nothing typed meanwhile takes the saved currency', () => undefined, 'GBP', []],
+      ['counts typed meanwhile keep the rows they were typed against', (page) => page.notesMultiplier.set([0, 3]), 'INR', [0, 3]],
+    ])('lays out INR at once; the setting read late: %s', async (_, typeMeanwhile, code, notes) => {
+      const letGo = failing.stallNext('getItem');
+      const { page } = openHome();
+
+      expect(page.selectedCurrency().code).toBe('INR');
+      typeMeanwhile(page);
+      letGo();
+      await page.savedCurrencyTaken;
+
+      expect(page.selectedCurrency().code).toBe(code);
+      expect(page.notesMultiplier()).toEqual(notes);
+      expect(await stored(StorageKeys.selectedCurrency)).toBe('"GBP"');
+    });
+
+    it.each<[string, boolean, string[]]>([
+      ['says a save not done after 3 s is not stored yet, then that it is', true, ['Still saving: the record is not stored yet', 'Record saved']],
+      ['says nothing more of a save done in time', false, ['Record saved']],
+    ])('%s', async (_, stalled, toasts) => {
+      const { page, toast } = await openLaidOut();
+      const letGo = stalled ? failing.stallNext('getItem') : () => undefined;
+      page.notesMultiplier.set([1]);
+
+      page._saveRecord({ filename: 'Evening' });
+      if (stalled) {
+        vi.advanceTimersByTime(3_000);
+        expect(toast.messages).toEqual(toasts.slice(0, 1));
+      }
+      letGo();
+      await eventually(() => toast.messages.includes('Record saved'));
+      vi.advanceTimersByTime(5_000);
+
+      expect(toast.messages).toEqual(toasts);
+    });
   });
 });

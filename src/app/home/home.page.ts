@@ -9,14 +9,16 @@ import { currencyText } from '../reports/currency-text';
 import { Counts, sheetTotal } from '../sheet/counts';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
-import { failureMessage } from '../user-messages';
+import { SLOW_SAVE_MESSAGE, failureMessage } from '../user-messages';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
-import { savedCurrency } from './saved-currency';
+import { defaultCurrency, savedCurrency } from './saved-currency';
 import { SheetSharing } from './sheet-sharing';
 import { sheetRows } from './sheet-rows';
 import { collectToday } from './todays-collection';
 
 const INTERSTITIAL_DELAY_MS = 700;
+/** How long a save may take before the user is told it has not gone through yet. */
+const SLOW_SAVE_MS = 3000;
 
 @Component({
   selector: 'app-home',
@@ -49,9 +51,13 @@ export class HomePage implements AfterViewInit {
   protected readonly coinRows = computed(() => sheetRows(this.selectedCurrency().coins, this.coinsMultiplier()));
 
   private readonly _sharing = new SheetSharing(this);
+  /** Settles once the saved currency has been read, and laid out or passed over. */
+  readonly savedCurrencyTaken: Promise<void>;
 
   constructor() {
-    void this._getSelectedCurrency();
+    // Laid out at once: storage that never answers must not leave the sheet blank.
+    this._layOut(defaultCurrency());
+    this.savedCurrencyTaken = this._takeSavedCurrency();
     this._prepareAds();
     inject(DestroyRef).onDestroy(() => this._toast.keepClearOf(undefined));
   }
@@ -112,7 +118,8 @@ export class HomePage implements AfterViewInit {
       currencyCode: this.selectedCurrency().code,
       data: { notes: this.notesMultiplier(), coins: this.coinsMultiplier() },
     };
-    storageService.saveRecord(record).then(
+    const slow = setTimeout(() => this._showToast(SLOW_SAVE_MESSAGE), SLOW_SAVE_MS);
+    storageService.saveRecord(record).finally(() => clearTimeout(slow)).then(
       () => {
         this._showToast('Record saved');
         setTimeout(() => this._admob.show('interstitial').catch(logFailure), INTERSTITIAL_DELAY_MS);
@@ -170,6 +177,19 @@ export class HomePage implements AfterViewInit {
       await this._getSelectedCurrency(own.code);
     } else {
       this._layOut(fallback!);
+    }
+  }
+
+  /**
+   * Takes the saved currency once it arrives, unless the sheet has been used meanwhile: counts
+   * typed belong to the rows they were typed against, so those rows stay (the setting is not
+   * changed, and applies at the next start).
+   */
+  private async _takeSavedCurrency(): Promise<void> {
+    const shown = this.selectedCurrency();
+    const saved = await savedCurrency();
+    if (this.selectedCurrency() === shown && this.notesMultiplier().length === 0 && this.coinsMultiplier().length === 0) {
+      this._layOut(saved);
     }
   }
 

@@ -15,6 +15,11 @@ export interface FailingDatabase {
   readonly database: LocalForage;
   /** Makes one later call of `operation` fail; the calls after it succeed again. */
   failNext(operation: DatabaseOperation, options?: FaultOptions): void;
+  /**
+   * Holds the next call of `operation` unanswered, as storage blocked behind another connection
+   * is, until the returned call lets it run on the engine.
+   */
+  stallNext(operation: DatabaseOperation): () => void;
 }
 
 interface Fault {
@@ -43,6 +48,14 @@ export function createFailingDatabase(): FailingDatabase {
     driver: localforage.INDEXEDDB,
   });
   const faults = new Map<DatabaseOperation, Fault>();
+  const stalls = new Map<DatabaseOperation, Promise<void>>();
+
+  /** Runs `call` at once, or once the stall asked for this operation is let go. */
+  const unlessStalled = <T>(operation: DatabaseOperation, call: () => Promise<T>): Promise<T> => {
+    const stall = stalls.get(operation);
+    stalls.delete(operation);
+    return stall ? stall.then(call) : call();
+  };
 
   /** The error this call must fail with, if it is the one that was asked for. */
   const faultFor = (operation: DatabaseOperation): Error | undefined => {
@@ -70,15 +83,15 @@ export function createFailingDatabase(): FailingDatabase {
     },
     getItem: <T>(key: string, callback?: Callback<T | null>) => {
       const error = faultFor('getItem');
-      return error ? rejected(error, callback) : engine.getItem<T>(key, callback);
+      return error ? rejected(error, callback) : unlessStalled('getItem', () => engine.getItem<T>(key, callback));
     },
     setItem: <T>(key: string, value: T, callback?: Callback<T>) => {
       const error = faultFor('setItem');
-      return error ? rejected(error, callback) : engine.setItem<T>(key, value, callback);
+      return error ? rejected(error, callback) : unlessStalled('setItem', () => engine.setItem<T>(key, value, callback));
     },
     removeItem: (key: string, callback?: (error: unknown) => void) => {
       const error = faultFor('removeItem');
-      return error ? rejected<void>(error, callback) : engine.removeItem(key, callback);
+      return error ? rejected<void>(error, callback) : unlessStalled('removeItem', () => engine.removeItem(key, callback));
     },
     clear: (callback?: (error: unknown) => void) => engine.clear(callback),
     length: (callback?: Callback<number>) => engine.length(callback),
@@ -100,6 +113,11 @@ export function createFailingDatabase(): FailingDatabase {
         remaining: options.after ?? 0,
         error: options.error ?? new Error(`Simulated ${operation} failure`),
       });
+    },
+    stallNext(operation) {
+      let letGo = (): void => undefined;
+      stalls.set(operation, new Promise<void>((resolve) => (letGo = resolve)));
+      return () => letGo();
     },
   };
 }
