@@ -23,7 +23,7 @@ if (!args.includes('--no-build')) {
 }
 const servers = [await serve('dist/tillwise/browser', APP_PORT), await serve('bench/plain', APP_PORT + 1)];
 const browser = await chromium.launch({
-  executablePath: chromePath(),
+  executablePath: await chromePath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 

@@ -11,7 +11,7 @@ const targets = [
   { source: 'icons/tillwise-maskable.svg', out: 'public/icons/icon-maskable-512.png', size: 512 },
 ];
 
-const browser = await chromium.launch({ executablePath: chromePath() });
+const browser = await chromium.launch({ executablePath: await chromePath() });
 const page = await browser.newPage();
 for (const { source, out, size } of targets) {
   const svg = (await readFile(source)).toString('base64');
