@@ -1,6 +1,6 @@
 // The benchmark: builds the app, serves it and a plain-HTML sheet of the same shape on 127.0.0.1
 // with compression, and measures both in Chromium emulating a mid-range phone.
-// Usage: npm run bench [-- --runs 7 --no-build]
+// Usage: npm run bench [-- --runs 7 --no-build --only startup,typing --warm-starts 1]
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -17,11 +17,13 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 const PLAIN = `http://127.0.0.1:${APP_PORT + 1}`;
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 30;
+const WARM_STARTS = Number(option('--warm-starts') ?? 1);
 
 if (!args.includes('--no-build')) {
   execSync('npm run build', { stdio: 'inherit' });
 }
 const servers = [await serve('dist/tillwise/browser', APP_PORT), await serve('bench/plain', APP_PORT + 1)];
+servers.forEach(countServed);
 const browser = await chromium.launch({
   executablePath: await chromePath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -52,20 +54,29 @@ function probe() {
   requestAnimationFrame(watch);
 }
 
-async function phone() {
-  const context = await browser.newContext({
+/** A fresh browser context for one phone; `serviceWorkers: 'block'` keeps every start cold. */
+async function phoneContext(serviceWorkers = 'block') {
+  return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
-    // Every run starts cold: no worker cache from an earlier run.
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
+}
+
+/** A new tab on the phone, its CPU slowed, the probe in place before any of the page's code runs. */
+async function phonePage(context) {
   const page = await context.newPage();
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(probe);
-  return { context, page, devtools };
+  return { page, devtools };
+}
+
+async function phone() {
+  const context = await phoneContext();
+  return { context, ...(await phonePage(context)) };
 }
 
 async function usable(page) {
@@ -90,8 +101,26 @@ function timed(page, action, condition, arg) {
   );
 }
 
-async function startup(url) {
-  const { context, page, devtools } = await phone();
+/**
+ * Everything the servers send, as it finishes: the page's own requests and the service worker's
+ * (its script, its manifest, its prefetch), which the page's resource timing never sees.
+ */
+const served = [];
+function countServed(server) {
+  server.on('request', (request, response) => {
+    let bytes = 0;
+    const write = response.write.bind(response);
+    const end = response.end.bind(response);
+    response.write = (chunk, ...rest) => ((bytes += chunk?.length ?? 0), write(chunk, ...rest));
+    response.end = (chunk, ...rest) => ((bytes += typeof chunk === 'function' ? 0 : (chunk?.length ?? 0)), end(chunk, ...rest));
+    response.on('finish', () => served.push({ path: request.url ?? '', at: Date.now(), bytes }));
+  });
+}
+
+/** One start in a new tab of `context`: the figures up to a usable sheet. */
+async function measuredStart(context, url) {
+  const { page, devtools } = await phonePage(context);
+  served.length = 0;
   await page.goto(url);
   await usable(page);
   const figures = await page.evaluate(() => {
@@ -100,16 +129,68 @@ async function startup(url) {
     const scripts = resources.filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name));
     return {
       usable: usableAt,
+      usableAtEpoch: performance.timeOrigin + usableAt,
+      byWorker: performance.getEntriesByType('navigation')[0].workerStart > 0,
       fcp: window.__bench.fcp,
       jsCompressedKB: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) / 1024,
       jsUncompressedKB: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1024,
       requests: resources.length + 1,
     };
   });
+  const before = served.filter((response) => response.at <= figures.usableAtEpoch);
+  const fromNetwork = {
+    // Compressed bodies of every script sent before the sheet was usable, the worker's fetches included.
+    jsServedKB: before.filter((r) => /\.m?js(\?|$)/.test(r.path)).reduce((sum, r) => sum + r.bytes, 0) / 1024,
+    requestsServed: before.length,
+  };
   await devtools.send('HeapProfiler.collectGarbage');
   const { usedSize } = await devtools.send('Runtime.getHeapUsage');
+  const { usableAtEpoch, byWorker, ...rest } = figures;
+  return { figures: { ...rest, ...fromNetwork, heapMB: usedSize / 2 ** 20 }, byWorker };
+}
+
+/** A first visit in a fresh context: what a new user gets, with the service worker blocked or allowed. */
+async function startup(url, serviceWorkers = 'block') {
+  const context = await phoneContext(serviceWorkers);
+  const { figures } = await measuredStart(context, url);
   await context.close();
-  return { ...figures, heapMB: usedSize / 2 ** 20 };
+  return figures;
+}
+
+/** Resolves once the service worker controls the page and has every file of the app cached. */
+async function offlineReady(page) {
+  await page.waitForFunction(
+    async () => {
+      if (!(await navigator.serviceWorker.getRegistration())?.active || !navigator.serviceWorker.controller) return false;
+      const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+      const urls = manifest.assetGroups.flatMap((group) => group.urls);
+      const cached = await Promise.all(urls.map((url) => caches.match(url)));
+      const state = await (await fetch('/ngsw/state')).text();
+      return cached.every(Boolean) && state.includes('Driver state: NORMAL');
+    },
+    null,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
+/**
+ * The daily start: the app opened again in the same browser, served by the worker installed on the
+ * first visit. Between the two, WARM_STARTS unmeasured starts from the worker warm V8's code cache,
+ * as the days before a user's daily start have.
+ */
+async function returningStart(url, worker) {
+  const context = await phoneContext('allow');
+  for (let visit = 0; visit <= WARM_STARTS; visit++) {
+    const { page } = await phonePage(context);
+    await page.goto(url);
+    await usable(page);
+    if (worker && visit === 0) await offlineReady(page);
+    await page.close();
+  }
+  const { figures, byWorker } = await measuredStart(context, url);
+  if (worker && !byWorker) throw new Error('the returning start was not served by the service worker');
+  await context.close();
+  return figures;
 }
 
 /** Median time from a keystroke in a count field to the new total on screen. */
@@ -281,14 +362,7 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Runs a scenario RUNS times, each in a fresh browser context, and sums up each figure. */
-async function repeat(name, scenario) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    runs.push(await scenario());
-    process.stdout.write(`\r${name}: run ${i + 1}/${RUNS}`);
-  }
-  process.stdout.write('\n');
+function summed(runs) {
   const figures = {};
   for (const key of Object.keys(runs[0])) {
     const values = runs.map((run) => run[key]);
@@ -297,13 +371,49 @@ async function repeat(name, scenario) {
   return figures;
 }
 
+/** Runs a scenario RUNS times, each in a fresh browser context, and sums up each figure. */
+async function repeat(name, scenario) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await scenario());
+    process.stdout.write(`\r${name}: run ${i + 1}/${RUNS}`);
+  }
+  process.stdout.write('\n');
+  return summed(runs);
+}
+
+/** The app's and the plain page's runs of one start taken in turns, so a busy spell of the machine hits both. */
+async function repeatPaired(name, app, plain) {
+  const runs = { app: [], plain: [] };
+  for (let i = 0; i < RUNS; i++) {
+    runs.app.push(await app());
+    runs.plain.push(await plain());
+    process.stdout.write(`\r${name}: run ${i + 1}/${RUNS}`);
+  }
+  process.stdout.write('\n');
+  return [summed(runs.app), summed(runs.plain)];
+}
+
 // `--only records` and the like run a part while working on it; the figures need every part.
 const only = option('--only')?.split(',');
 const wanted = (part) => !only || only.includes(part);
 const results = { app: {}, plain: {} };
 if (wanted('startup')) {
-  results.app.startup = await repeat('app start-up', () => startup(APP));
-  results.plain.startup = await repeat('plain start-up', () => startup(PLAIN));
+  [results.app.startup, results.plain.startup] = await repeatPaired(
+    'first visit, service worker blocked',
+    () => startup(APP),
+    () => startup(PLAIN),
+  );
+  [results.app.startupWorker, results.plain.startupWorker] = await repeatPaired(
+    'first visit, service worker allowed',
+    () => startup(APP, 'allow'),
+    () => startup(PLAIN, 'allow'),
+  );
+  [results.app.returning, results.plain.returning] = await repeatPaired(
+    'returning start',
+    () => returningStart(APP, true),
+    () => returningStart(PLAIN, false),
+  );
 }
 if (wanted('typing')) {
   results.app.typing = await repeat('app typing', () => typingRun(APP));
@@ -332,8 +442,10 @@ const m = (figure) => figure.median;
 const ratio = (a, b) => m(a) / m(b);
 const { app, plain } = results;
 const targets = [
-  ['start-up to a usable sheet, × plain page', ratio(app.startup.usable, plain.startup.usable), 5],
-  ['JS before the sheet is usable, KB compressed', m(app.startup.jsCompressedKB), 160],
+  ['first visit, service worker allowed, × plain page', ratio(app.startupWorker.usable, plain.startupWorker.usable), 6],
+  ['first visit, service worker blocked, × plain page', ratio(app.startup.usable, plain.startup.usable), 5],
+  ['returning start, × plain returning start', ratio(app.returning.usable, plain.returning.usable), 4],
+  ['JS sent before usable, first visit with the worker, KB compressed', m(app.startupWorker.jsServedKB), 140],
   ['keystroke to total, × plain page', ratio(app.typing.keystroke, plain.typing.keystroke), 2],
   ['Load Record open, 10,000 ÷ 100 records', ratio(app.records10000.open, app.records100.open), 1.5],
   ['filter keystroke, 10,000 ÷ 100 records', ratio(app.records10000.filter, app.records100.filter), 1.5],
@@ -355,7 +467,7 @@ const line = (group, key, unit, figure, floor) =>
     min: figure.min.toFixed(1),
     max: figure.max.toFixed(1),
     'plain median': floor ? floor.median.toFixed(1) : '',
-    '× plain': floor ? (figure.median / floor.median).toFixed(2) : '',
+    '× plain': floor?.median > 0 ? (figure.median / floor.median).toFixed(2) : '',
   });
 for (const [key, unit] of [
   ['usable', 'ms'],
@@ -363,9 +475,17 @@ for (const [key, unit] of [
   ['jsCompressedKB', 'KB'],
   ['jsUncompressedKB', 'KB'],
   ['requests', ''],
+  ['jsServedKB', 'KB'],
+  ['requestsServed', ''],
   ['heapMB', 'MB'],
 ]) {
   line('start-up', key, unit, app.startup[key], plain.startup[key]);
+}
+for (const [group, keys] of [
+  ['startupWorker', ['usable', 'fcp', 'jsServedKB', 'requestsServed']],
+  ['returning', ['usable', 'fcp', 'jsServedKB', 'requestsServed', 'heapMB']],
+]) {
+  for (const key of keys) line(group, key, { jsServedKB: 'KB', requestsServed: '', heapMB: 'MB' }[key] ?? 'ms', app[group][key], plain[group][key]);
 }
 line('typing', 'keystroke', 'ms', app.typing.keystroke, plain.typing.keystroke);
 for (const group of ['records100', 'records10000']) {
