@@ -1,10 +1,10 @@
-import { NgModule, isDevMode } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonicKit } from './ionic-kit';
+import { provideOfflineWorker } from './offline-worker';
 import { providePlatformAdapters } from './platform/platform-providers';
 
 @NgModule({
@@ -19,8 +19,9 @@ import { providePlatformAdapters } from './platform/platform-providers';
     // kit's own handling of the hardware button would close them a second time.
     provideIonicKit({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
     providePlatformAdapters(),
-    // Registered at once, so one visit is enough for the app to start with no network.
-    provideServiceWorker('tillwise-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),
+    // One visit is still enough for the app to start with no network: the worker is registered
+    // as soon as the first sheet is up.
+    provideOfflineWorker('tillwise-worker.js'),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,4 +1,5 @@
 import '@angular/compiler';
+import { PendingTasks } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -97,6 +98,8 @@ function openHome(): Screen {
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
       { provide: AlertController, useValue: alerts },
+      // No application here to hold back from being stable: the page's first layout just runs.
+      { provide: PendingTasks, useValue: { run: (task: () => Promise<unknown>) => void task() } },
       { provide: Toast, useValue: toast },
       { provide: ScreenShot, useValue: new FakeScreenShot() },
       { provide: SocialShare, useValue: new FakeSocialShare() },

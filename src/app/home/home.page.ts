@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PendingTasks, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { Currency } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '../currencies/display-currency';
@@ -58,6 +58,8 @@ export class HomePage implements AfterViewInit {
     // Laid out at once: storage that never answers must not leave the sheet blank.
     this._layOut(defaultCurrency());
     this.savedCurrencyTaken = this._takeSavedCurrency();
+    // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
+    inject(PendingTasks).run(() => this.savedCurrencyTaken);
     this._prepareAds();
     inject(DestroyRef).onDestroy(() => this._toast.keepClearOf(undefined));
   }
