@@ -1,3 +1,5 @@
+import { findCurrency } from '../currencies/currency-table';
+import { CURRENCY_SYMBOLS } from './currency-symbols';
 import { decimalText } from './decimal-text';
 
 const symbols = new Map<string, string>();
@@ -18,6 +20,11 @@ export function currencySymbol(code: string): string {
 function lookUpSymbol(code: string): string {
   if (!/^[A-Za-z]{3}$/.test(code)) {
     return code;
+  }
+  // The table's own codes never reach Intl, whose first use is slow (see CURRENCY_SYMBOLS).
+  const known = CURRENCY_SYMBOLS[code] ?? (findCurrency(code) ? code : undefined);
+  if (known !== undefined) {
+    return known;
   }
   const parts = new Intl.NumberFormat('en-US', {
     style: 'currency',

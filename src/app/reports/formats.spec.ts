@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CURRENCY_LIST } from '../currencies/currency-table';
 import { currencySymbol, currencyText } from './currency-text';
 import { dateStamp } from './date-stamp';
 import { decimalText } from './decimal-text';
@@ -77,8 +78,17 @@ describe('currency text', () => {
     ['CAD', '$'],
     ['XAF', 'FCFA'],
     ['AED', 'AED'],
+    // Codes outside the table are looked up in Intl.
+    ['BRL', 'R$'],
+    ['KRW', '₩'],
+    ['XYZ', 'XYZ'],
   ])('%s has the symbol %s', (code, symbol) => {
     expect(currencySymbol(code)).toBe(symbol);
+  });
+
+  it.each(CURRENCY_LIST.map(({ code }) => code))('the written-out symbol of %s is the one Intl gives', (code) => {
+    const parts = new Intl.NumberFormat('en-US', { style: 'currency', currency: code, currencyDisplay: 'narrowSymbol' });
+    expect(currencySymbol(code)).toBe(parts.formatToParts(0).find((part) => part.type === 'currency')?.value);
   });
 
   it.each([
