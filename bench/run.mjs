@@ -301,7 +301,7 @@ async function recordsRun(count) {
   const remove = await timed(
     page,
     `window.__first = document.querySelector('app-load-records .record-name').textContent;
-     document.querySelector('app-load-records .record ion-button[color="danger"]').click();`,
+     document.querySelector('app-load-records .record button.delete').click();`,
     `const first = document.querySelector('app-load-records .record-name');
      return !first || first.textContent !== window.__first;`,
   );
