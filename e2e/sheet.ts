@@ -131,6 +131,34 @@ export class Sheet {
     await this.choose(option);
   }
 
+  /** More → Backup → "Back up all records", in a browser without a share sheet: the downloaded file's path. */
+  async backUp(): Promise<{ name: string; path: string }> {
+    const download = this.page.waitForEvent('download');
+    await this.openMore();
+    await this.choose('Backup');
+    await this.choose('Back up all records');
+    const file = await download;
+    return { name: file.suggestedFilename(), path: (await file.path())! };
+  }
+
+  /** More → Backup → "Restore from a backup", picking `file` in the system picker. */
+  async restoreFrom(file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const picker = this.page.waitForEvent('filechooser');
+    await this.openMore();
+    await this.choose('Backup');
+    await this.choose('Restore from a backup');
+    await (await picker).setFiles(file);
+  }
+
+  /** The toast that offers the unsaved count back, and its button. */
+  get draftOffer(): Locator {
+    return this.page.locator('ion-toast').filter({ hasText: 'Unsaved count' });
+  }
+
+  async restoreDraft(): Promise<void> {
+    await this.draftOffer.getByRole('button', { name: 'Restore' }).click();
+  }
+
   /** The newest toast's message. */
   get toast(): Locator {
     return this.page.locator('ion-toast .toast-message').last();

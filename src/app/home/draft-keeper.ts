@@ -1,6 +1,17 @@
 import { SheetDraft } from '../storage/sheet-draft';
 import { storageService } from '../storage/storage.service';
 
+/** The draft as it stood at start; a failed read comes back as `error`, never as a rejection. */
+export type DraftAtStart = Promise<{ readonly draft?: SheetDraft; readonly error?: unknown }>;
+
+/** Read as the screen opens, before any typing can write over the draft left from last time. */
+export function readDraftAtStart(): DraftAtStart {
+  return storageService.getDraft().then(
+    (draft) => ({ draft }),
+    (error: unknown) => ({ error }),
+  );
+}
+
 /** Long enough that a run of keystrokes makes one write, short enough that little is lost. */
 export const DRAFT_DELAY_MS = 700;
 
@@ -10,11 +21,18 @@ export const DRAFT_DELAY_MS = 700;
  */
 export class DraftKeeper {
   private _waiting?: ReturnType<typeof setTimeout>;
+  private _touched = false;
 
   constructor(private readonly _sheet: () => SheetDraft) {}
 
+  /** The sheet was typed into, cleared, saved or replaced since the screen opened. */
+  get touched(): boolean {
+    return this._touched;
+  }
+
   /** The counts changed. */
   changed(): void {
+    this._touched = true;
     clearTimeout(this._waiting);
     this._waiting = setTimeout(() => this.keepNow(), DRAFT_DELAY_MS);
   }
@@ -31,6 +49,7 @@ export class DraftKeeper {
 
   /** The sheet was cleared, saved or replaced: nothing is left to bring back. */
   drop(): void {
+    this._touched = true;
     clearTimeout(this._waiting);
     this._waiting = undefined;
     storageService.removeDraft().catch(logFailure);

@@ -7,6 +7,7 @@ import { SheetDraft, draftHasCount } from '../storage/sheet-draft';
 import { storageService } from '../storage/storage.service';
 import { UnreadableStoredText } from '../storage/stored-text';
 import { DRAFT_LABELS, draftOfferMessage } from '../user-messages';
+import type { DraftAtStart } from './draft-keeper';
 
 /** Long enough to read the total and reach the button. */
 const OFFER_MS = 10_000;
@@ -20,11 +21,20 @@ export class DraftOffer {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
-  /** `restore` runs with the draft on a tap on "Restore"; a draft that cannot be read is dropped. */
-  async offer(above: HTMLElement | undefined, restore: (draft: SheetDraft) => void): Promise<void> {
-    const draft = await readableDraft();
+  /**
+   * Offers the draft read at start while the sheet is `untouched`: once the user has typed, the
+   * draft is theirs anew. `restore` runs with it on a tap on "Restore"; a draft that cannot be read
+   * is dropped.
+   */
+  async offer(
+    atStart: DraftAtStart,
+    untouched: () => boolean,
+    above: () => HTMLElement | undefined,
+    restore: (draft: SheetDraft) => void,
+  ): Promise<void> {
+    const draft = await readableDraft(atStart, untouched);
     const currency = draft && draftHasCount(draft) ? findCurrency(draft.currencyCode) : undefined;
-    if (!draft || !currency) {
+    if (!draft || !currency || !untouched()) {
       return;
     }
     const shown = toDisplayCurrency(currency);
@@ -36,28 +46,20 @@ export class DraftOffer {
       duration: OFFER_MS,
       position: 'bottom',
       // Above the footer, so More and Clear stay tappable.
-      positionAnchor: above,
+      positionAnchor: above(),
       buttons: [{ text: DRAFT_LABELS.restore, handler: () => restore(draft) }],
     });
     await toast.present();
   }
 }
 
-/** The stored draft; one that is no draft, or names no currency of the table, is removed unsaid. */
-async function readableDraft(): Promise<SheetDraft | undefined> {
-  let draft: SheetDraft | undefined;
-  try {
-    draft = await storageService.getDraft();
-  } catch (error) {
-    // A failed read may pass; only a text that is no draft goes.
-    if (error instanceof UnreadableStoredText) {
-      await storageService.removeDraft().catch(() => undefined);
-    }
-    return undefined;
-  }
-  if (draft && !findCurrency(draft.currencyCode)) {
+/** The draft left from last time; one that is no draft, or names no currency of the table, is removed unsaid. */
+async function readableDraft(atStart: DraftAtStart, untouched: () => boolean): Promise<SheetDraft | undefined> {
+  const { draft, error } = await atStart;
+  // A failed read may pass; only a text that is no draft goes, and only while no newer one was kept.
+  const unusable = error instanceof UnreadableStoredText || (draft !== undefined && !findCurrency(draft.currencyCode));
+  if (unusable && untouched()) {
     await storageService.removeDraft().catch(() => undefined);
-    return undefined;
   }
-  return draft;
+  return unusable ? undefined : draft;
 }

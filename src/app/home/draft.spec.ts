@@ -6,7 +6,7 @@ import { type FailingDatabase, createFailingDatabase } from '../storage/failing-
 import { SheetDraft } from '../storage/sheet-draft';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
-import { DRAFT_DELAY_MS, DraftKeeper } from './draft-keeper';
+import { DRAFT_DELAY_MS, DraftKeeper, readDraftAtStart } from './draft-keeper';
 import { DraftOffer } from './draft-offer';
 
 const DRAFT: SheetDraft = { currencyCode: 'GBP', data: { notes: [null, 2], coins: [null, 3] } };
@@ -131,7 +131,7 @@ describe('the unsaved count', () => {
       const restored: SheetDraft[] = [];
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
 
-      await offer.offer(footer, (draft) => restored.push(draft));
+      await offer.offer(readDraftAtStart(), () => true, () => footer, (draft) => restored.push(draft));
 
       // The second note and coin of the pound: £20 × 2 and £1 × 3.
       expect(offered).toMatchObject([{ message: 'Unsaved count of £43.00 found', position: 'bottom', positionAnchor: footer }]);
@@ -151,10 +151,22 @@ describe('the unsaved count', () => {
         await failing.database.setItem(StorageKeys.draft, text);
       }
 
-      await offer.offer(undefined, () => undefined);
+      await offer.offer(readDraftAtStart(), () => true, () => undefined, () => undefined);
 
       expect(offered).toEqual([]);
       expect(await draftText()).toBe(left === 'kept' ? text : null);
+    });
+
+    it('offers nothing once the sheet was typed into, even a draft read before that', async () => {
+      const { offer, offered } = offerer();
+      await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
+      const atStart = readDraftAtStart();
+      const keeper = new DraftKeeper(() => DRAFT);
+      keeper.changed();
+
+      await offer.offer(atStart, () => !keeper.touched, () => undefined, () => undefined);
+
+      expect(offered).toEqual([]);
     });
 
     it('offers nothing, and keeps the draft, when the database fails to read it', async () => {
@@ -162,7 +174,7 @@ describe('the unsaved count', () => {
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
       failing.failNext('getItem');
 
-      await offer.offer(undefined, () => undefined);
+      await offer.offer(readDraftAtStart(), () => true, () => undefined, () => undefined);
 
       expect(offered).toEqual([]);
       expect(await draftText()).toBe(DRAFT_TEXT);

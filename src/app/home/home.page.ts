@@ -2,14 +2,17 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementR
 import { Currency } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '../currencies/display-currency';
+import { lazyService } from '../lazy-service';
 import { AdMob } from '../platform/ad-mob';
 import { AD_MOB_BANNER_CONFIG, AD_MOB_INTER_CONFIG } from '../platform/ad-settings';
 import { Toast, showToast } from '../platform/toast';
 import { currencyText } from '../reports/currency-text';
 import { Counts, sheetTotal } from '../sheet/counts';
 import { CashRecord } from '../storage/cash-record';
+import { SheetDraft } from '../storage/sheet-draft';
 import { storageService } from '../storage/storage.service';
-import { SLOW_SAVE_MESSAGE, failureMessage } from '../user-messages';
+import { BACKUP_LABELS, SLOW_SAVE_MESSAGE, failureMessage } from '../user-messages';
+import { DraftAtStart, DraftKeeper, readDraftAtStart } from './draft-keeper';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { defaultCurrency, savedCurrency } from './saved-currency';
 import { SheetSharing } from './sheet-sharing';
@@ -27,12 +30,19 @@ const SLOW_SAVE_MS = 3000;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The plain router outlet does not mark routed screens as Ionic pages; the layout needs it.
-  host: { class: 'ion-page' },
+  host: {
+    class: 'ion-page',
+    // A page being hidden may never be shown again: keep the unsaved count now.
+    '(document:visibilitychange)': 'visibilityChanged($event)',
+    '(window:pagehide)': 'keepDraft()',
+  },
 })
 export class HomePage implements AfterViewInit {
   private readonly _overlays = new HomeOverlays();
   private readonly _toast = inject(Toast);
   private readonly _admob = inject(AdMob);
+  private readonly _backup = lazyService(() => import('./backup-actions').then((m) => m.BackupActions));
+  private readonly _draftOffer = lazyService(() => import('./draft-offer').then((m) => m.DraftOffer));
   private readonly _footer = viewChild.required('footer', { read: ElementRef<HTMLElement> });
 
   readonly selectedCurrency = signal<DisplayCurrency>(NO_CURRENCY);
@@ -51,6 +61,10 @@ export class HomePage implements AfterViewInit {
   protected readonly coinRows = computed(() => sheetRows(this.selectedCurrency().coins, this.coinsMultiplier()));
 
   private readonly _sharing = new SheetSharing(this);
+  private readonly _draft = new DraftKeeper(() => ({
+    currencyCode: this.selectedCurrency().code,
+    data: { notes: this.notesMultiplier(), coins: this.coinsMultiplier() },
+  }));
   /** Settles once the saved currency has been read, and laid out or passed over. */
   readonly savedCurrencyTaken: Promise<void>;
 
@@ -58,6 +72,9 @@ export class HomePage implements AfterViewInit {
     // Laid out at once: storage that never answers must not leave the sheet blank.
     this._layOut(defaultCurrency());
     this.savedCurrencyTaken = this._takeSavedCurrency();
+    // Read after the setting, before any typing can write over it.
+    const draftAtStart = readDraftAtStart();
+    void this.savedCurrencyTaken.then(() => this._offerDraft(draftAtStart));
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
     inject(PendingTasks).run(() => this.savedCurrencyTaken);
     this._prepareAds();
@@ -74,6 +91,17 @@ export class HomePage implements AfterViewInit {
       held[position] = count;
       return held;
     });
+    this._draft.changed();
+  }
+
+  protected keepDraft(): void {
+    this._draft.keepNow();
+  }
+
+  protected visibilityChanged(event: Event): void {
+    if ((event.target as Document).visibilityState === 'hidden') {
+      this._draft.keepNow();
+    }
   }
 
   /**
@@ -91,6 +119,7 @@ export class HomePage implements AfterViewInit {
   protected clear(): void {
     this.notesMultiplier.set([]);
     this.coinsMultiplier.set([]);
+    this._draft.drop();
   }
 
   protected async changeCurrency(): Promise<void> {
@@ -109,6 +138,7 @@ export class HomePage implements AfterViewInit {
       ['Share', 'share', () => this._showShareOptions()],
       ['Download', 'download', () => this._sharing._downloadScreenshot()],
       ["Get Today's collection", 'time', () => this._getCollectionToday()],
+      [BACKUP_LABELS.menu, 'cloud-upload', async () => (await this._backup()).showOptions()],
     ]);
   }
 
@@ -123,6 +153,7 @@ export class HomePage implements AfterViewInit {
     const slow = setTimeout(() => this._showToast(SLOW_SAVE_MESSAGE), SLOW_SAVE_MS);
     storageService.saveRecord(record).finally(() => clearTimeout(slow)).then(
       () => {
+        this._draft.drop();
         this._showToast('Record saved');
         setTimeout(() => this._admob.show('interstitial').catch(logFailure), INTERSTITIAL_DELAY_MS);
       },
@@ -173,6 +204,7 @@ export class HomePage implements AfterViewInit {
   private async _takeRecord(record: CashRecord): Promise<void> {
     const own = record.currencyCode ? findCurrency(record.currencyCode) : undefined;
     const fallback = own ? undefined : await savedCurrency();
+    this._draft.drop();
     this.notesMultiplier.set(record.data.notes);
     this.coinsMultiplier.set(record.data.coins);
     if (own) {
@@ -193,6 +225,24 @@ export class HomePage implements AfterViewInit {
     if (this.selectedCurrency() === shown && this.notesMultiplier().length === 0 && this.coinsMultiplier().length === 0) {
       this._layOut(saved);
     }
+  }
+
+  /** Offers back the count the app last closed on; the sheet itself starts empty. */
+  private async _offerDraft(atStart: DraftAtStart): Promise<void> {
+    const offer = await this._draftOffer();
+    await offer.offer(
+      atStart,
+      () => !this._draft.touched,
+      () => this._footer().nativeElement,
+      (draft) => void this._takeDraft(draft),
+    );
+  }
+
+  /** Lays the draft out in its currency; it stays kept, as the sheet is unsaved again. */
+  private async _takeDraft(draft: SheetDraft): Promise<void> {
+    this.notesMultiplier.set(Array.from(draft.data.notes));
+    this.coinsMultiplier.set(Array.from(draft.data.coins));
+    await this._getSelectedCurrency(draft.currencyCode);
   }
 
   private _layOut(currency: Currency): void {

@@ -1,0 +1,214 @@
+import { readFile } from 'node:fs/promises';
+import { Browser, Page, devices, expect, test } from '@playwright/test';
+import { seedStoredTexts, storedText, storedTexts } from './database';
+import { Sheet, WITHOUT_ANIMATIONS } from './sheet';
+
+test.use({ timezoneId: 'UTC' });
+
+const JAN_5_2019_3_07_PM = Date.UTC(2019, 0, 5, 15, 7);
+
+interface Saved {
+  name: string;
+  time: number;
+  currencyCode: string;
+  data: { notes: (number | null)[]; coins: (number | null)[] };
+}
+
+const saved = (name: string, time: number, notes: (number | null)[]): Saved => ({
+  name,
+  time,
+  currencyCode: 'INR',
+  data: { notes, coins: [] },
+});
+const MORNING = saved('Morning', 1000, [1, null, 2]);
+const NOON = saved('Noon', 2000, [0, 4]);
+const EVENING = saved('Evening', 3000, [3]);
+const key = ({ name, time }: Saved): string => `${name}_$$_${time}`;
+const recordKeys = (texts: Record<string, unknown>): string[] => Object.keys(texts).filter((each) => each.includes('_$$_'));
+
+/** The texts the app would have written for these records, listed oldest first. */
+function storedRecords(records: readonly Saved[]): Record<string, string> {
+  return {
+    ls_index: JSON.stringify(records.map(({ name, time }) => ({ name, time }))),
+    ...Object.fromEntries(records.map((record) => [key(record), JSON.stringify(record)])),
+  };
+}
+
+function backupFile(records: readonly Saved[]): { name: string; mimeType: string; buffer: Buffer } {
+  const text = JSON.stringify({ format: 'tillwise-backup', version: 1, exportedAt: 1, records });
+  return { name: 'Tillwise-backup_1_5_19_3_07_PM.json', mimeType: 'application/json', buffer: Buffer.from(text) };
+}
+
+/** Another phone: a browser profile of its own, with nothing stored. */
+async function freshProfile(browser: Browser): Promise<Page> {
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const context = await browser.newContext({ ...phone, baseURL: test.info().project.use.baseURL, timezoneId: 'UTC' });
+  return context.newPage();
+}
+
+async function listedNames(sheet: Sheet): Promise<string[]> {
+  const records = await sheet.openLoadRecords();
+  const names = await records.names();
+  await records.close();
+  return names;
+}
+
+test.describe('moving records to another phone', () => {
+  test('backs up the readable records, and a fresh profile lists each of them once', async ({ page, browser }) => {
+    await seedStoredTexts(page, { ...storedRecords([MORNING, NOON, EVENING]), [key(NOON)]: '{"name":"Noon"', selected_currency: '"EUR"' });
+    await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
+    const sheet = new Sheet(page);
+    await sheet.open();
+
+    const backup = await sheet.backUp();
+
+    await expect(sheet.toast).toHaveText('Backed up 2 records, 1 could not be read');
+    expect(backup.name).toBe('Tillwise-backup_1_5_19_3_07_PM.json');
+    expect(JSON.parse(await readFile(backup.path, 'utf8'))).toMatchObject({
+      format: 'tillwise-backup',
+      version: 1,
+      exportedAt: JAN_5_2019_3_07_PM,
+      selectedCurrency: 'EUR',
+      records: [MORNING, EVENING],
+    });
+
+    const phone = new Sheet(await freshProfile(browser));
+    await phone.open();
+    await phone.restoreFrom(backup.path);
+
+    await expect(phone.toast).toHaveText('Restored 2 records');
+    expect(await listedNames(phone)).toEqual(['Evening', 'Morning']);
+    expect(await storedText(phone.page, key(MORNING))).toBe(JSON.stringify(MORNING));
+    // The new phone keeps its own currency.
+    expect(await storedText(phone.page, 'selected_currency')).toBeUndefined();
+    await expect(phone.title).toContainText('INR');
+  });
+
+  test('a second restore of the same file adds nothing', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.restoreFrom(backupFile([MORNING, NOON]));
+    await expect(sheet.toast).toHaveText('Restored 2 records');
+    const before = await storedTexts(page);
+
+    await sheet.restoreFrom(backupFile([MORNING, NOON]));
+
+    await expect(sheet.toast).toHaveText('Restored 0 records, 2 already here');
+    expect(await storedTexts(page)).toEqual(before);
+    expect(await listedNames(sheet)).toEqual(['Noon', 'Morning']);
+  });
+
+  test('keeps the record stored under a key the backup holds with other counts', async ({ page }) => {
+    const mine = saved('Noon', 2000, [9, 9]);
+    await seedStoredTexts(page, storedRecords([mine]));
+    const sheet = new Sheet(page);
+    await sheet.open();
+
+    await sheet.restoreFrom(backupFile([MORNING, NOON]));
+
+    await expect(sheet.toast).toHaveText('Restored 1 records, 1 conflicts');
+    expect(await storedText(page, key(NOON))).toBe(JSON.stringify(mine));
+    expect(await listedNames(sheet)).toEqual(['Morning', 'Noon']);
+  });
+
+  test('says a file is no backup, and writes nothing', async ({ page }) => {
+    await seedStoredTexts(page, storedRecords([MORNING]));
+    const sheet = new Sheet(page);
+    await sheet.open();
+    const before = await storedTexts(page);
+
+    await sheet.restoreFrom({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"records":[]}') });
+
+    await expect(sheet.toast).toHaveText('This file is not a Tillwise backup; nothing was restored');
+    expect(await storedTexts(page)).toEqual(before);
+  });
+
+  test('a restore cut short by a reload, run again, lists every record exactly once', async ({ page }) => {
+    test.setTimeout(90_000);
+    const many = Array.from({ length: 3000 }, (_, i) => saved(`Till ${i}`, 10_000 + i, [i]));
+    const sheet = new Sheet(page);
+    await sheet.open(WITHOUT_ANIMATIONS);
+
+    await sheet.restoreFrom(backupFile(many));
+    // Some records written, the list not yet: the reload lands in the middle.
+    await expect.poll(async () => recordKeys(await storedTexts(page)).length, { intervals: [20] }).toBeGreaterThan(10);
+    await page.reload();
+    await expect(sheet.rows.first()).toBeVisible();
+    const interrupted = await storedTexts(page);
+    expect(JSON.parse((interrupted['ls_index'] as string | undefined) ?? '[]')).toEqual([]);
+    expect(recordKeys(interrupted).length).toBeLessThan(many.length);
+
+    await sheet.restoreFrom(backupFile(many));
+
+    await expect(sheet.toast).toHaveText(/^Restored \d+ records, \d+ already here$/, { timeout: 60_000 });
+    const texts = await storedTexts(page);
+    expect(JSON.parse(texts['ls_index'] as string)).toEqual(many.map(({ name, time }) => ({ name, time })));
+    expect(recordKeys(texts)).toHaveLength(many.length);
+  });
+});
+
+test.describe('an unsaved count', () => {
+  test('comes back after a reload with a tap on Restore', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await sheet.typeCount('10', 2, 'coin');
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBeDefined();
+
+    await sheet.open();
+    await expect(sheet.countField('500')).toHaveValue('');
+    await expect(sheet.draftOffer).toContainText('Unsaved count of ₹1,520.00 found');
+    await sheet.restoreDraft();
+
+    await expect(sheet.countField('500')).toHaveValue('3');
+    await expect(sheet.countField('10', 'coin')).toHaveValue('2');
+    await expect(sheet.total).toHaveText('Total: ₹1,520.00');
+  });
+
+  test('is kept at once when the page is hidden, without waiting for typing to pause', async ({ page }) => {
+    // With the clock stopped, the pause after typing never ends: only hiding the page writes.
+    await page.clock.install();
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    expect(await storedText(page, 'sheet_draft')).toBeUndefined();
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+
+    await expect
+      .poll(() => storedText(page, 'sheet_draft'))
+      .toBe('{"currencyCode":"INR","data":{"notes":[null,3],"coins":[]}}');
+  });
+
+  test('is gone once the count is saved, and again once a record is loaded', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBeDefined();
+    await sheet.saveAs('Till 1');
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBeUndefined();
+
+    await sheet.typeCount('200', 1);
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBeDefined();
+    await (await sheet.openLoadRecords()).load('Till 1');
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBeUndefined();
+    await expect(sheet.countField('500')).toHaveValue('3');
+  });
+
+  test('is gone once the sheet is cleared, and an unreadable one is dropped without a word', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBeDefined();
+    await sheet.clear();
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBeUndefined();
+
+    await seedStoredTexts(page, { sheet_draft: '{"currencyCode":' });
+    await sheet.open();
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBeUndefined();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
