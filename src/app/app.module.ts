@@ -15,7 +15,7 @@ import { providePlatformAdapters } from './platform/platform-providers';
     IonApp,
   ],
   providers: [
-    // Back goes through the history, where open overlays close (platform/overlay-history.ts); the
+    // Back goes through the history, where open overlays close (platform/back-closes-overlays.ts); the
     // kit's own handling of the hardware button would close them a second time.
     provideIonicKit({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),
     providePlatformAdapters(),
