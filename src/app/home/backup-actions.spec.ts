@@ -1,7 +1,7 @@
 import '@angular/compiler';
-import { EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SwappedDatabase, makeWith, useFailingDatabase } from '../harness.testing';
 import { FilePicker } from '../platform/file-picker';
 import { FakeFilePicker } from '../platform/file-picker.fake';
 import { SocialShare } from '../platform/social-share';
@@ -9,7 +9,6 @@ import { FakeSocialShare } from '../platform/social-share.fake';
 import { Toast } from '../platform/toast';
 import { FakeToast } from '../platform/toast.fake';
 import { CashRecord, recordKey } from '../storage/cash-record';
-import { type FailingDatabase, createFailingDatabase } from '../storage/failing-driver.testing';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
 import { BackupActions } from './backup-actions';
@@ -43,7 +42,7 @@ function setUp(): Setup {
   const share = new FakeSocialShare();
   const picker = new FakeFilePicker();
   const sheets: Sheet[] = [];
-  const injector = createEnvironmentInjector(
+  const actions = makeWith(
     [
       { provide: Toast, useValue: toast },
       { provide: SocialShare, useValue: share },
@@ -53,16 +52,16 @@ function setUp(): Setup {
         useValue: { create: (sheet: Sheet) => (sheets.push(sheet), Promise.resolve({ present: () => Promise.resolve() })) },
       },
     ],
-    Injector.create({ providers: [] }) as EnvironmentInjector,
+    () => new BackupActions(),
   );
-  return { actions: runInInjectionContext(injector, () => new BackupActions()), toast, share, picker, sheets };
+  return { actions, toast, share, picker, sheets };
 }
 
 const backupFile = (records: unknown[], extra: object = {}): File =>
   new File([JSON.stringify({ format: 'tillwise-backup', version: 1, exportedAt: 5, records, ...extra })], 'b.json');
 
 describe('Backup actions', () => {
-  let failing: FailingDatabase;
+  let failing: SwappedDatabase;
   let logged: ReturnType<typeof vi.spyOn>;
 
   const storedTexts = async (): Promise<Record<string, unknown>> => {
@@ -77,18 +76,17 @@ describe('Backup actions', () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    failing = createFailingDatabase();
-    await failing.database.ready();
-    await storageService._storageDriver.setDriver(failing.database.driver()!);
+    failing = await useFailingDatabase();
     await storageService.setSelectedCurrrency('GBP');
     for (const each of [MORNING, NOON, EVENING]) {
       await storageService.saveRecord(each);
     }
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    await failing.restore();
   });
 
   it('offers backing up, restoring and cancelling, in that order', async () => {

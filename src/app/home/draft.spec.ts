@@ -1,20 +1,14 @@
 import '@angular/compiler';
-import { EnvironmentInjector, Injector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FailingDatabase, createFailingDatabase } from '../storage/failing-driver.testing';
+import { type SwappedDatabase, makeWith, nextTurn, useFailingDatabase } from '../harness.testing';
 import { SheetDraft } from '../storage/sheet-draft';
 import { StorageKeys } from '../storage/storage-keys';
-import { storageService } from '../storage/storage.service';
 import { DRAFT_DELAY_MS, DraftKeeper, readDraftAtStart } from './draft-keeper';
 import { DraftOffer } from './draft-offer';
 
 const DRAFT: SheetDraft = { currencyCode: 'GBP', data: { notes: [null, 2], coins: [null, 3] } };
 const DRAFT_TEXT = '{"currencyCode":"GBP","data":{"notes":[null,2],"coins":[null,3]}}';
-
-/** fake-indexeddb schedules with Node's setImmediate, which the fake timers leave real. */
-const nextTurn = (): Promise<void> =>
-  new Promise((resolve) => (globalThis as unknown as { setImmediate(callback: () => void): void }).setImmediate(resolve));
 
 async function settled(): Promise<void> {
   for (let turn = 0; turn < 50; turn++) {
@@ -31,7 +25,7 @@ interface Offered {
 }
 
 describe('the unsaved count', () => {
-  let failing: FailingDatabase;
+  let failing: SwappedDatabase;
   let logged: ReturnType<typeof vi.spyOn>;
   const draftText = () => failing.database.getItem(StorageKeys.draft);
 
@@ -39,14 +33,13 @@ describe('the unsaved count', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    failing = createFailingDatabase();
-    await failing.database.ready();
-    await storageService._storageDriver.setDriver(failing.database.driver()!);
+    failing = await useFailingDatabase();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    await failing.restore();
   });
 
   describe('kept while typing', () => {
@@ -118,11 +111,7 @@ describe('the unsaved count', () => {
       const toasts = {
         create: (options: Offered) => (offered.push(options), Promise.resolve({ present: () => Promise.resolve() })),
       };
-      const injector = createEnvironmentInjector(
-        [{ provide: ToastController, useValue: toasts }],
-        Injector.create({ providers: [] }) as EnvironmentInjector,
-      );
-      return { offer: runInInjectionContext(injector, () => new DraftOffer()), offered };
+      return { offer: makeWith([{ provide: ToastController, useValue: toasts }], () => new DraftOffer()), offered };
     }
 
     it('shows its total in its own currency above the footer, and Restore hands it back', async () => {
