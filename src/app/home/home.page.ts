@@ -4,7 +4,7 @@ import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '../currencies/display-currency';
 import { lazyService } from '../lazy-service';
 import { AdMob } from '../platform/ad-mob';
-import { AD_MOB_BANNER_CONFIG, AD_MOB_INTER_CONFIG } from '../platform/ad-settings';
+import { prepareAdUnits } from '../platform/ad-settings';
 import { Toast, showToast } from '../platform/toast';
 import { currencyText } from '../reports/currency-text';
 import { Counts, sheetTotal } from '../sheet/counts';
@@ -77,7 +77,7 @@ export class HomePage implements AfterViewInit {
     void this.savedCurrencyTaken.then(() => this._offerDraft(draftAtStart));
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
     inject(PendingTasks).run(() => this.savedCurrencyTaken);
-    this._prepareAds();
+    prepareAdUnits(this._admob);
     inject(DestroyRef).onDestroy(() => this._toast.keepClearOf(undefined));
   }
 
@@ -135,7 +135,7 @@ export class HomePage implements AfterViewInit {
     await this._overlays.presentActions('More Options', [
       ['Save Record', 'bookmarks', () => this._guardSave()],
       ['Load Record', 'filing', () => this._showLoadRecordsModal()],
-      ['Share', 'share', () => this._showShareOptions()],
+      ['Share', 'share', () => this._sharing.showOptions(this._overlays)],
       ['Download', 'download', () => this._sharing._downloadScreenshot()],
       ["Get Today's collection", 'time', () => this._getCollectionToday()],
       [BACKUP_LABELS.menu, 'cloud-upload', async () => (await this._backup()).showOptions()],
@@ -181,14 +181,6 @@ export class HomePage implements AfterViewInit {
     this._showToast('Data Loaded');
   }
 
-  private async _showShareOptions(): Promise<void> {
-    await this._overlays.presentActions('Share Options', [
-      ['Share Record', 'list-box', () => this._sharing._shareRecord()],
-      ['Share Screenshot', 'image', () => this._sharing._shareScreenshot()],
-      ['Share Sheet', 'document', () => this._sharing._shareSheet()],
-    ]);
-  }
-
   private _guardSave(): void {
     if (this.notesMultiplier().length > 0 || this.coinsMultiplier().length > 0) {
       void this._overlays.promptRecordName((values) => this._saveRecord(values));
@@ -197,10 +189,7 @@ export class HomePage implements AfterViewInit {
     }
   }
 
-  /**
-   * Shows a loaded record's counts. A code the table lacks lays out the saved currency, which is
-   * read first so the counts never show against another currency's rows.
-   */
+  /** A loaded record's counts; a code the table lacks shows them on the saved currency, read first. */
   private async _takeRecord(record: CashRecord): Promise<void> {
     const own = record.currencyCode ? findCurrency(record.currencyCode) : undefined;
     const fallback = own ? undefined : await savedCurrency();
@@ -214,11 +203,7 @@ export class HomePage implements AfterViewInit {
     }
   }
 
-  /**
-   * Takes the saved currency once it arrives, unless the sheet has been used meanwhile: counts
-   * typed belong to the rows they were typed against, so those rows stay (the setting is not
-   * changed, and applies at the next start).
-   */
+  /** The saved currency once it arrives, unless the sheet was used meanwhile: typed counts keep their rows. */
   private async _takeSavedCurrency(): Promise<void> {
     const shown = this.selectedCurrency();
     const saved = await savedCurrency();
@@ -258,12 +243,6 @@ export class HomePage implements AfterViewInit {
     showToast(this._toast, message);
   }
 
-  private _prepareAds(): void {
-    this._admob.configure('banner', AD_MOB_BANNER_CONFIG);
-    this._admob.prepare('banner').catch(logFailure);
-    this._admob.configure('interstitial', AD_MOB_INTER_CONFIG);
-    this._admob.prepare('interstitial').catch(logFailure);
-  }
 }
 
 function logFailure(error: unknown): void {

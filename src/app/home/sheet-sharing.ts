@@ -9,6 +9,7 @@ import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { RecordCounts } from '../storage/cash-record';
 import { Counts } from '../sheet/counts';
 import { ERROR_MESSAGE } from '../user-messages';
+import type { HomeOverlays } from './home-overlays';
 
 /** Lets the screen redraw without its header before it is captured. */
 const SCREENSHOT_DELAY_MS = 500;
@@ -36,6 +37,15 @@ export class SheetSharing {
   /** The date stamp of this very moment. */
   private get dateString(): string {
     return dateStamp(Date.now());
+  }
+
+  /** The Share menu: the text report, a screenshot, or the CSV file. */
+  async showOptions(overlays: HomeOverlays): Promise<void> {
+    await overlays.presentActions('Share Options', [
+      ['Share Record', 'list-box', () => this._shareRecord()],
+      ['Share Screenshot', 'image', () => this._shareScreenshot()],
+      ['Share Sheet', 'document', () => this._shareSheet()],
+    ]);
   }
 
   async _shareRecord(): Promise<void> {

@@ -1,4 +1,4 @@
-import { AdUnitConfig } from './ad-mob';
+import { AdMob, AdUnitConfig } from './ad-mob';
 
 export const AD_MOB_BANNER_CONFIG: AdUnitConfig = {
   id: 'ca-app-pub-7311920465830217/4021786650',
@@ -11,3 +11,12 @@ export const AD_MOB_INTER_CONFIG: AdUnitConfig = {
   isTesting: false,
   autoShow: false,
 };
+
+/** Both ad units configured and prepared at start; a failed preparation is only logged. */
+export function prepareAdUnits(adMob: AdMob): void {
+  const logged = (error: unknown) => console.error(error);
+  adMob.configure('banner', AD_MOB_BANNER_CONFIG);
+  adMob.prepare('banner').catch(logged);
+  adMob.configure('interstitial', AD_MOB_INTER_CONFIG);
+  adMob.prepare('interstitial').catch(logged);
+}
