@@ -178,7 +178,7 @@ async function offlineReady(page) {
  * first visit. Between the two, WARM_STARTS unmeasured starts from the worker warm V8's code cache,
  * as the days before a user's daily start have.
  */
-async function returningStart(url, worker) {
+async function returningStart(url, worker, attempts = 3) {
   const context = await phoneContext('allow');
   for (let visit = 0; visit <= WARM_STARTS; visit++) {
     const { page } = await phonePage(context);
@@ -188,8 +188,13 @@ async function returningStart(url, worker) {
     await page.close();
   }
   const { figures, byWorker } = await measuredStart(context, url);
-  if (worker && !byWorker) throw new Error('the returning start was not served by the service worker');
   await context.close();
+  if (worker && !byWorker) {
+    // Now and then, on a busy machine, a start is not served by the worker; that is not the start
+    // measured here, so it is taken again in a fresh context.
+    if (attempts > 1) return returningStart(url, worker, attempts - 1);
+    throw new Error('the returning start was not served by the service worker');
+  }
   return figures;
 }
 
