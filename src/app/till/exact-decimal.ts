@@ -32,7 +32,7 @@ export function parseDecimal(text: string): Decimal | undefined {
 }
 
 /** The same number with no trailing fraction zeros, so `digits` is the fraction it needs. */
-export function trimmed(decimal: Decimal): Decimal {
+function trimmed(decimal: Decimal): Decimal {
   let { units, digits } = decimal;
   while (digits > 0 && units % 10n === 0n) {
     units /= 10n;

@@ -135,6 +135,11 @@ describe('checking the till', () => {
       },
     ],
     [
+      'a search too large to run at once takes nothing out, and says so',
+      INR, [1e12, 1e12, 1e12, 1e12, 1e12, 1e12, 1e12], [1e12, 1e12, 1e12, 1e12], '', '1000000000',
+      { deposit: '₹2,897,999,000,000,000.00', takeOut: ['Nothing'], notes: ['Too many pieces to work out; count again in smaller parts'] },
+    ],
+    [
       'cents add exactly: never 0.30000000000000004',
       USD, [], [0, 3], '0.3', '0.1',
       { counted: '$0.30', difference: 'Balanced', deposit: '$0.20', takeOut: ['2 × 10¢'] },

@@ -27,7 +27,7 @@ export interface TillCheck {
 }
 
 /** The sheet's shown rows, notes then coins; counts beyond a list's end have no row. */
-export function sheetRows(sheet: TillSheet): PieceRow[] {
+function sheetRows(sheet: TillSheet): PieceRow[] {
   return [
     ...sheet.currency.notes.map((denomination, i) => ({ denomination, kind: 'note' as const, count: sheet.notes[i] })),
     ...sheet.currency.coins.map((denomination, i) => ({ denomination, kind: 'coin' as const, count: sheet.coins[i] })),
