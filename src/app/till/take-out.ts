@@ -39,8 +39,9 @@ export interface TakeOut {
 }
 
 /**
- * Bits the search may hold at once: one per reachable amount per row. Real drawers need far less
- * (99 pieces a row, a float of 100 of the largest note: about 2 million for INR).
+ * Bits the search may hold at once (32 MB): one per amount per row. Real drawers need far less: 99
+ * pieces a row and a float of 100 of the largest note come to 2.4 million for INR, 130 million for
+ * VEF, the table's widest.
  */
 const SEARCH_BITS = 256 * 1024 * 1024;
 
@@ -56,9 +57,10 @@ interface Usable {
  * exact ways, the one that keeps the fewest of the largest piece, then of the next, and so on.
  * When no way is exact, the largest amount below the float stays, chosen the same way.
  *
- * A dynamic programme over amounts on the grid of the pieces' common divisor, bounded per row:
- * time and memory grow with rows × min(float, counted) ÷ that divisor, whatever the counts, and
- * each row only spans what it and the smaller pieces can make.
+ * A dynamic programme over amounts on the grid of the pieces' common divisor, bounded per row and
+ * held as bit sets: with A = min(float, counted) ÷ that divisor, memory is rows × A bits and time
+ * about rows × log2(count) × A ÷ 32 word operations, each row spanning only what it and the
+ * smaller pieces can make.
  * Amounts are minor units at `digits` fraction digits; every piece must be whole at that scale.
  */
 export function suggestTakeOut(rows: readonly PieceRow[], float: bigint, digits: number): TakeOut {
@@ -114,25 +116,19 @@ function searchKeep(pieces: readonly Usable[], target: bigint): bigint[] | undef
 
   // reach[j]: the amounts that pieces j, j+1, … can make, each within its count.
   const reach: Bits[] = new Array(pieces.length + 1);
-  reach[pieces.length] = new Bits(size);
+  reach[pieces.length] = Bits.empty(size);
   reach[pieces.length].set(0);
-  const used = new Int32Array(size);
   // Pieces j, j+1, … make nothing above their own total, so the small pieces' rows stay short.
   let reachable = 0;
   for (let j = pieces.length - 1; j >= 0; j--) {
-    const before = reach[j + 1];
-    const after = new Bits(size);
-    const step = steps[j];
-    const bound = bounds[j];
-    reachable = Math.min(size - 1, reachable + step * bound);
-    for (let amount = 0; amount <= reachable; amount++) {
-      if (before.has(amount)) {
-        after.set(amount);
-        used[amount] = 0;
-      } else if (amount >= step && after.has(amount - step) && used[amount - step] < bound) {
-        after.set(amount);
-        used[amount] = used[amount - step] + 1;
-      }
+    reachable = Math.min(size - 1, reachable + steps[j] * bounds[j]);
+    const after = reach[j + 1].copy();
+    // Up to `bound` pieces as parts of 1, 2, 4, … and the rest: each part shifts the set once.
+    let left = bounds[j];
+    for (let part = 1; left > 0; part *= 2) {
+      const count = Math.min(part, left);
+      after.addShifted(count * steps[j], reachable);
+      left -= count;
     }
     reach[j] = after;
   }
@@ -152,20 +148,37 @@ function searchKeep(pieces: readonly Usable[], target: bigint): bigint[] | undef
   });
 }
 
-/** A fixed-size set of amounts, one bit each. */
+/** A fixed-size set of amounts, one bit each, worked on 32 amounts at a time. */
 class Bits {
-  private readonly _words: Uint32Array;
+  constructor(private readonly _words: Uint32Array) {}
 
-  constructor(size: number) {
-    this._words = new Uint32Array(Math.ceil(size / 32));
+  static empty(size: number): Bits {
+    return new Bits(new Uint32Array(Math.ceil(size / 32)));
+  }
+
+  copy(): Bits {
+    return new Bits(this._words.slice());
   }
 
   has(index: number): boolean {
-    return (this._words[index >>> 5] & (1 << (index & 31))) !== 0;
+    return index >= 0 && (this._words[index >>> 5] & (1 << (index & 31))) !== 0;
   }
 
   set(index: number): void {
     this._words[index >>> 5] |= 1 << (index & 31);
+  }
+
+  /** Adds every amount in the set plus `shift`, up to `limit`. */
+  addShifted(shift: number, limit: number): void {
+    const words = this._words;
+    const whole = shift >>> 5;
+    const bits = shift & 31;
+    // From the top down, so each word reads only words this pass has not changed yet.
+    for (let i = Math.min(words.length - 1, limit >>> 5); i >= whole; i--) {
+      const low = words[i - whole];
+      const below = i - whole - 1 >= 0 ? words[i - whole - 1] : 0;
+      words[i] |= bits === 0 ? low : (low << bits) | (below >>> (32 - bits));
+    }
   }
 }
 
