@@ -1,5 +1,6 @@
 import { DisplayCurrency } from '../currencies/display-currency';
 import { lazyService } from '../lazy-service';
+import { Counts } from '../sheet/counts';
 import { CashRecord } from '../storage/cash-record';
 
 export interface SavePromptValues {
@@ -64,5 +65,15 @@ export class HomeOverlays {
     const modal = await (await this._modalCtrl()).create({ component: LoadRecordsPage, componentProps: { selectedCurrency } });
     await modal.present();
     return (await modal.onDidDismiss<CashRecord | undefined>()).data;
+  }
+
+  /** Check Till over the sheet, on copies of its counts, so nothing it does can reach the sheet. */
+  async checkTill(selectedCurrency: DisplayCurrency, notes: Counts, coins: Counts): Promise<void> {
+    const { CheckTillPage } = await import('../check-till/check-till.page');
+    const modal = await (await this._modalCtrl()).create({
+      component: CheckTillPage,
+      componentProps: { selectedCurrency, notes: [...notes], coins: [...coins] },
+    });
+    await modal.present();
   }
 }

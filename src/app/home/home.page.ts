@@ -11,7 +11,7 @@ import { Counts, sheetTotal } from '../sheet/counts';
 import { CashRecord } from '../storage/cash-record';
 import { SheetDraft } from '../storage/sheet-draft';
 import { storageService } from '../storage/storage.service';
-import { BACKUP_LABELS, SLOW_SAVE_MESSAGE, failureMessage } from '../user-messages';
+import { BACKUP_LABELS, CHECK_TILL, SLOW_SAVE_MESSAGE, failureMessage } from '../user-messages';
 import { DraftAtStart, DraftKeeper, readDraftAtStart } from './draft-keeper';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { defaultCurrency, savedCurrency } from './saved-currency';
@@ -138,6 +138,7 @@ export class HomePage implements AfterViewInit {
       ['Share', 'share', () => this._sharing.showOptions(this._overlays)],
       ['Download', 'download', () => this._sharing._downloadScreenshot()],
       ["Get Today's collection", 'time', () => this._getCollectionToday()],
+      [CHECK_TILL, 'calculator', () => this._overlays.checkTill(this.selectedCurrency(), this.notesMultiplier(), this.coinsMultiplier())],
       [BACKUP_LABELS.menu, 'cloud-upload', async () => (await this._backup()).showOptions()],
     ]);
   }

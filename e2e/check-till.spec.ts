@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
+import { CheckTill } from './check-till';
+import { putStoredText, storedTexts } from './database';
+import { sharedSoFar, stubShareSheet } from './share-stub';
+import { Sheet } from './sheet';
+
+test.use({ timezoneId: 'UTC' });
+
+const JAN_5_2019_3_07_PM = Date.UTC(2019, 0, 5, 15, 7);
+
+test.describe('checking the till', () => {
+  test.beforeEach(async ({ page }) => {
+    await stubShareSheet(page);
+    await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
+  });
+
+  test('compares the count with what is expected, says what to take out for the float, and shares it', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('2000', 3);
+    await sheet.typeCount('500', 4);
+    await sheet.typeCount('100', 5);
+    await sheet.saveAs('Evening');
+    await expect(sheet.toast).toHaveText('Record saved');
+    const storedBefore = await storedTexts(page);
+
+    const till = await CheckTill.open(sheet);
+    await expect(till.root.locator('.currency')).toHaveText('INR (Indian rupee)');
+    await expect(till.figure('Counted')).toHaveText('₹8,500.00');
+    await expect(till.figure('Difference')).toHaveText('Not given');
+
+    await till.enter('Expected', '8540');
+    await expect(till.figure('Difference')).toHaveText('Short by ₹40.00');
+    await till.enter('Expected', '8,460.00');
+    await expect(till.figure('Difference')).toHaveText('Over by ₹40.00');
+    await till.enter('Float to keep', '2000');
+    await expect(till.figure('To deposit')).toHaveText('₹6,500.00');
+    expect(await till.takeOut()).toEqual(['3 × 2000', '1 × 500']);
+    await expectNoSeriousViolations(page);
+
+    await till.share();
+    await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
+    const [shared] = await sharedSoFar(page);
+    expect(shared.text).toBe(
+      [
+        'Till Check',
+        '1/5/19, 3:07 PM',
+        '',
+        'Counted: ₹8,500.00',
+        'Expected: ₹8,460.00',
+        'Difference: Over by ₹40.00',
+        'Float to keep: ₹2,000.00',
+        'To deposit: ₹6,500.00',
+        'Take out:',
+        '3 × 2000',
+        '1 × 500',
+        'Not counted, left as they are: 200, 50, 20, 10 note, 10 coin, 5, 2, 1',
+        '',
+      ].join('\n'),
+    );
+    await till.close();
+
+    // The sheet and everything it stored are as they were; only the float was added, under its own key.
+    await expect(sheet.total).toHaveText('Total: ₹8,500.00');
+    expect(await sheet.fieldValues('note')).toEqual(['3', '4', '', '5', '', '', '']);
+    expect(await storedTexts(page)).toEqual({ ...storedBefore, till_floats: '{"INR":"2000"}' });
+
+    await page.reload();
+    await expect(sheet.rows.first()).toBeVisible();
+    const again = await CheckTill.open(sheet);
+    await expect(again.field('Float to keep')).toHaveValue('2000');
+    await expect(again.figure('To deposit')).toHaveText('Nothing: the float is ₹2,000.00 more than the count');
+  });
+
+  test('More Options keeps its buttons and offers Check Till between Get Today\'s collection and Backup', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.openMore();
+    const buttons = await sheet.actionSheet('More Options').locator('button').allInnerTexts();
+    expect(buttons.map((text) => text.trim())).toEqual([
+      'Save Record',
+      'Load Record',
+      'Share',
+      'Download',
+      "Get Today's collection",
+      'Check Till',
+      'Backup',
+    ]);
+  });
+
+  test('marks a typed text that is not an amount as invalid and never uses it', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 2);
+    const till = await CheckTill.open(sheet);
+
+    await till.enter('Expected', '1000');
+    await till.enter('Float to keep', '300');
+    await expect(till.figure('Difference')).toHaveText('Balanced');
+    await till.enter('Expected', '10OO');
+    await till.enter('Float to keep', 'abc');
+
+    await expect(till.field('Expected')).toHaveAttribute('aria-invalid', 'true');
+    await expect(till.field('Float to keep')).toHaveAttribute('aria-invalid', 'true');
+    await expectNoSeriousViolations(page);
+    await expect(till.root.locator('.field-note').first()).toContainText('Not an amount');
+    await expect(till.figure('Difference')).toHaveText('Not given');
+    await expect(till.figure('To deposit')).toHaveText('₹1,000.00');
+    expect(await storedTexts(page)).toMatchObject({ till_floats: '{"INR":"300"}' });
+  });
+
+  test('a stored float it cannot read counts as none and is left as it was', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await putStoredText(page, 'till_floats', '{"INR":');
+    await sheet.typeCount('500', 2);
+    const till = await CheckTill.open(sheet);
+
+    await expect(till.field('Float to keep')).toHaveValue('');
+    await till.enter('Float to keep', '500');
+    await expect(till.figure('To deposit')).toHaveText('₹500.00');
+    await expect(till.root.locator('.field-note').nth(1)).toHaveText('Saved data cannot be read');
+    expect((await storedTexts(page))['till_floats']).toBe('{"INR":');
+  });
+});
