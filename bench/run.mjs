@@ -361,6 +361,46 @@ async function migrationRun(count) {
   return { migrated, keystrokeWhileMigrating: keystroke };
 }
 
+/**
+ * The largest drawer the till check promises to answer at once: 99 of every INR note and coin and
+ * a float typed up to 100 × the largest note. Times each keystroke in the float field to the new
+ * figures on screen; the last keystroke asks for the largest search.
+ */
+async function tillRun() {
+  const { context, page } = await phone();
+  await page.goto(APP);
+  await usable(page);
+  for (const field of await page.locator('input.count').all()) await field.fill('99');
+  await openMore(page);
+  await page.locator('ion-action-sheet button', { hasText: 'Check Till' }).click();
+  const float = page.locator('app-check-till #till-float');
+  await float.waitFor();
+  await page.waitForTimeout(600);
+  await float.focus();
+  const times = [];
+  for (const key of '200000') {
+    await page.evaluate(() => {
+      window.__before = document.querySelector('app-check-till .deposit dd').textContent;
+      document.addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), { once: true, capture: true });
+    });
+    await page.keyboard.press(key);
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const check = () =>
+              document.querySelector('app-check-till .deposit dd').textContent !== window.__before
+                ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)))
+                : requestAnimationFrame(check);
+            check();
+          }),
+      ),
+    );
+  }
+  await context.close();
+  return { floatKeystroke: median(times), largestFloatKeystroke: times[times.length - 1] };
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -431,6 +471,9 @@ if (wanted('records')) {
 if (wanted('collection')) {
   results.app.collection500 = await repeat("today's collection of 500", collectionRun);
 }
+if (wanted('till')) {
+  results.app.till = await repeat('till check of a full drawer', tillRun);
+}
 if (wanted('migration')) {
   results.app.migration100 = await repeat('migration of 100', () => migrationRun(100));
   results.app.migration1000 = await repeat('migration of 1,000', () => migrationRun(1000));
@@ -461,6 +504,8 @@ const targets = [
     ratio(app.migration1000.keystrokeWhileMigrating, plain.typing.keystroke),
     2,
   ],
+  // About the point below which a reply feels instant.
+  ['Check Till, largest float keystroke to figures, ms', m(app.till.largestFloatKeystroke), 100],
 ].map(([target, value, limit]) => ({ target, value, limit, met: value <= limit }));
 
 const rows = [];
@@ -497,6 +542,8 @@ for (const group of ['records100', 'records10000']) {
   for (const key of ['open', 'filter', 'remove', 'save']) line(group, key, 'ms', app[group][key]);
 }
 line('collection500', 'collect', 'ms', app.collection500.collect);
+line('till', 'floatKeystroke', 'ms', app.till.floatKeystroke, plain.typing.keystroke);
+line('till', 'largestFloatKeystroke', 'ms', app.till.largestFloatKeystroke, plain.typing.keystroke);
 for (const group of ['migration100', 'migration1000']) {
   line(group, 'migrated', 'ms', app[group].migrated);
   line(group, 'keystrokeWhileMigrating', 'ms', app[group].keystrokeWhileMigrating, plain.typing.keystroke);
