@@ -8,6 +8,8 @@ import { StorageService } from './storage.service';
 /** Stands in for the browser's web storage, which Node does not have. */
 class MemoryWebStorage implements LegacyWebStorage {
   private readonly items: Map<string, string>;
+  /** Set to make every write fail, as a full web storage does. */
+  full = false;
 
   constructor(items: Record<string, string> = {}) {
     this.items = new Map(Object.entries(items));
@@ -18,6 +20,9 @@ class MemoryWebStorage implements LegacyWebStorage {
   }
 
   setItem(key: string, value: string): void {
+    if (this.full) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
     this.items.set(key, String(value));
   }
 
@@ -290,16 +295,70 @@ describe('migrateLegacyRecords', () => {
     });
   });
 
+  describe('marking the move done', () => {
+    it('marks it in the database too, so a full web storage cannot bring deleted records back', async () => {
+      const { database } = createFailingDatabase();
+      const webStorage = oldStore(THREE_OLD_RECORDS);
+      webStorage.full = true;
+      await migrateLegacyRecords(new StorageService(database), webStorage);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"MIGRATED" could not be written'));
+      const storage = new StorageService(database);
+      await storage.removeRecord(moved('Tuesday'));
+
+      await migrateLegacyRecords(new StorageService(database), webStorage);
+
+      expect(log.mock.calls).toEqual([['Migration Not Required']]);
+      expect(await storage.getRecordsList()).toEqual([moved('Monday'), moved('Wednesday')]);
+      expect(webStorage.getItem('MIGRATED')).toBeNull();
+    });
+
+    it('moves no record again when neither mark could be written', async () => {
+      const { database, failNext } = createFailingDatabase();
+      const webStorage = oldStore(THREE_OLD_RECORDS);
+      webStorage.full = true;
+      // Writes: three records, the list, how far the move got, then the database's done mark.
+      failNext('setItem', { after: 5 });
+      await expect(migrateLegacyRecords(new StorageService(database), webStorage)).rejects.toThrow();
+      const storage = new StorageService(database);
+      await storage.removeRecord(moved('Tuesday'));
+      await storage.removeRecord(moved('Monday'));
+
+      await migrateLegacyRecords(new StorageService(database), webStorage);
+
+      expect(await storage.getRecordsList()).toEqual([moved('Wednesday')]);
+      expect(await storage.getRecord(moved('Tuesday'))).toBeUndefined();
+      await migrateLegacyRecords(new StorageService(database), webStorage);
+      expect(log.mock.calls).toEqual([['Migration Not Required']]);
+    });
+
+    it.each([
+      ['not JSON', '{"at":'],
+      ['not a count of names', '"half"'],
+    ])('starts again from the first record when how far it got is %s, listing each once', async (_, text) => {
+      const storage = freshStorage();
+      await storage._storageDriver.setItem('legacy_move_progress', text);
+      await storage.saveRecord({ name: 'Monday', time: 0, currencyCode: 'EUR', data: { notes: [7, null, 2], coins: [] } });
+
+      await migrateLegacyRecords(storage, oldStore(THREE_OLD_RECORDS));
+
+      expect(await storage.getRecordsList()).toEqual([moved('Monday'), moved('Tuesday'), moved('Wednesday')]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('starts again from the first record'));
+      expect(await storedText(storage, 'legacy_move_progress')).toBe('3');
+    });
+  });
+
   describe('when the database fails part-way', () => {
     it.each<[string, DatabaseOperation, number, RecordListEntry[], string[]]>([
-      ["reading the list for Tuesday's save", 'getItem', 1, [moved('Monday')], ['Monday']],
-      // Each save writes its record, then the list.
-      ["writing Tuesday's record", 'setItem', 2, [moved('Monday')], ['Monday']],
-      ["writing the list for Tuesday's save", 'setItem', 3, [moved('Monday')], ['Monday', 'Tuesday']],
+      // Reads: the database's done mark, how far an earlier start got, the list, then the list
+      // again to change it. Writes: the batch's records, the list, how far the move got.
+      ['reading the list before moving', 'getItem', 2, [], []],
+      ["writing Tuesday's record", 'setItem', 1, [], ['Monday']],
+      ['reading the list to add the batch', 'getItem', 3, [], ['Monday', 'Tuesday', 'Wednesday']],
+      ['writing the records list', 'setItem', 3, [], ['Monday', 'Tuesday', 'Wednesday']],
       [
-        'writing the records list at the end',
+        'noting how far the move got',
         'setItem',
-        6,
+        4,
         [moved('Monday'), moved('Tuesday'), moved('Wednesday')],
         ['Monday', 'Tuesday', 'Wednesday'],
       ],
@@ -325,6 +384,32 @@ describe('migrateLegacyRecords', () => {
       for (const [name, text] of Object.entries(THREE_MOVED_TEXTS)) {
         expect(await database.getItem(recordKey(moved(name)))).toBe(text);
       }
+      expect(webStorage.getItem('MIGRATED')).toBe('true');
+    });
+
+    it('goes on at the next start from the batch it stopped in, and moves no earlier record again', async () => {
+      const { database, failNext } = createFailingDatabase();
+      const names = Array.from({ length: 250 }, (_, i) => `Old ${i}`);
+      const webStorage = oldStore(Object.fromEntries(names.map((name, i) => [name, { data: [i], currency: 'INR' }])));
+      // Writes: 100 records, the list and how far the move got; then 100 records and the list.
+      failNext('setItem', { after: 100 + 2 + 100, error: new Error('disk gone') });
+      await expect(migrateLegacyRecords(new StorageService(database), webStorage)).rejects.toThrow('disk gone');
+      const afterFailure = new StorageService(database);
+      expect(await afterFailure.getRecordsList()).toEqual(names.slice(0, 100).map(moved));
+      // The user deletes a record of the first batch before the next start.
+      await afterFailure.removeRecord(moved('Old 7'));
+
+      const nextStart = new StorageService(database);
+      await migrateLegacyRecords(nextStart, webStorage);
+
+      const kept = names.filter((name) => name !== 'Old 7');
+      expect(await nextStart.getRecordsList()).toEqual(kept.map(moved));
+      expect(await nextStart.getRecord(moved('Old 249'))).toEqual({
+        name: 'Old 249',
+        time: 0,
+        currencyCode: 'INR',
+        data: { notes: [249], coins: [] },
+      });
       expect(webStorage.getItem('MIGRATED')).toBe('true');
     });
 

@@ -1,5 +1,6 @@
-import { CashRecord, RecordListEntry } from './cash-record';
+import { CashRecord } from './cash-record';
 import type { StorageService } from './storage.service';
+import { UnreadableStoredText } from './stored-text';
 import { readWholeNumber } from './whole-number';
 
 /** The earlier version's web storage keys; "ls_index" there is not the records list here. */
@@ -19,16 +20,23 @@ interface LegacyRecord {
 type Reading<T> = { ok: true; value: T } | { ok: false; why: string };
 
 /**
+ * Old records moved per list write. The list is written whole, so a write per record made a long
+ * move quadratic; a batch is written before it is listed, so a move cut short leaves at most one
+ * batch stored but unlisted, which the next start lists.
+ */
+const BATCH = 100;
+
+/**
  * Copies every old record from web storage into the record store once, then marks the move done.
- * A database failure rejects and leaves the move to be tried again at the next start; the old keys
- * are never touched, so a rerun starts from the same data.
+ * A database failure rejects and leaves the move to go on at the next start, from the batch it
+ * stopped in; the old keys are never touched, so a rerun starts from the same data.
  */
 export async function migrateLegacyRecords(
   storage: StorageService,
   webStorage: LegacyWebStorage = browserWebStorage(),
 ): Promise<void> {
   const migrated = webStorage.getItem(LegacyKeys.migrated);
-  if (migrated !== null && migrated !== '') {
+  if ((migrated !== null && migrated !== '') || (await storage.isLegacyMoveDone())) {
     console.log('Migration Not Required');
     return;
   }
@@ -40,27 +48,75 @@ export async function migrateLegacyRecords(
     console.warn(`Legacy migration stopped, old index not readable: ${index.why}`);
     return;
   }
+  const names = index.value;
 
-  const movedEntries: RecordListEntry[] = [];
-  for (const name of index.value) {
-    // The earlier version only ever listed texts; anything else is not a name we could trust to
-    // find its record under, so it is skipped rather than guessed at with String().
-    if (typeof name !== 'string') {
-      console.warn(`Legacy record ${JSON.stringify(name)} not moved: its name is not text`);
-      continue;
+  // Names before this point were dealt with at an earlier start, which may have been unable to
+  // mark the move done: what the user deleted since must not come back.
+  const from = await namesHandled(storage);
+  // Records listed already are neither read nor written again.
+  const listed = new Set((await storage.getRecordsList()).filter((entry) => entry.time === 0).map((entry) => entry.name));
+  for (let start = from; ; start += BATCH) {
+    const end = Math.min(start + BATCH, names.length);
+    const batch: CashRecord[] = [];
+    for (const name of names.slice(start, end)) {
+      const record = typeof name === 'string' && listed.has(name) ? undefined : recordToMove(name, webStorage);
+      if (record) {
+        listed.add(record.name ?? '');
+        batch.push(record);
+      }
     }
-    const legacy = readLegacyRecord(name, webStorage.getItem(name));
-    if (!legacy.ok) {
-      console.warn(`Legacy record "${name}" not moved: ${legacy.why}`);
-      continue;
+    await storage._writeUnlisted(batch);
+    await storage.SET_RECORDS_LIST(
+      batch.map((record) => ({ name: record.name ?? '', time: record.time })),
+      end,
+    );
+    if (end >= names.length) {
+      break;
     }
-    const record = movedRecord(name, legacy.value);
-    movedEntries.push({ name, time: record.time });
-    await storage.saveRecord(record);
   }
 
-  await storage.SET_RECORDS_LIST(movedEntries);
-  webStorage.setItem(LegacyKeys.migrated, JSON.stringify(true));
+  try {
+    webStorage.setItem(LegacyKeys.migrated, JSON.stringify(true));
+  } catch (error) {
+    // Web storage is full: the database's own mark says it instead.
+    console.warn(`Legacy migration done, but "MIGRATED" could not be written: ${String(error)}`);
+  }
+  await storage.setLegacyMoveDone();
+}
+
+/** The moved record for an old name, or undefined, with a warning, when there is none to move. */
+function recordToMove(name: unknown, webStorage: LegacyWebStorage): CashRecord | undefined {
+  // The earlier version only ever listed texts; anything else is not a name we could trust to
+  // find its record under, so it is skipped rather than guessed at with String().
+  if (typeof name !== 'string') {
+    console.warn(`Legacy record ${JSON.stringify(name)} not moved: its name is not text`);
+    return undefined;
+  }
+  const legacy = readLegacyRecord(name, webStorage.getItem(name));
+  if (!legacy.ok) {
+    console.warn(`Legacy record "${name}" not moved: ${legacy.why}`);
+    return undefined;
+  }
+  return movedRecord(name, legacy.value);
+}
+
+/** Where an earlier start stopped; a mark we cannot read starts again from the first name. */
+async function namesHandled(storage: StorageService): Promise<number> {
+  try {
+    const stored = await storage.getLegacyMoveProgress();
+    if (stored === undefined) {
+      return 0;
+    }
+    if (typeof stored === 'number' && Number.isSafeInteger(stored) && stored >= 0) {
+      return stored;
+    }
+  } catch (error) {
+    if (!(error instanceof UnreadableStoredText)) {
+      throw error;
+    }
+  }
+  console.warn('Legacy migration starts again from the first record: how far it got cannot be read');
+  return 0;
 }
 
 /** Outside a browser there is no old store at all, which is a fault, not an empty one. */

@@ -36,6 +36,8 @@ async function saveAll(storage: StorageService, entries: readonly RecordListEntr
   }
 }
 
+const byKey = (a: RecordListEntry, b: RecordListEntry): number => recordKey(a).localeCompare(recordKey(b));
+
 const A = entry('Morning', 1000);
 const B = entry('Noon', 2000);
 const C = entry('Evening', 3000);
@@ -262,6 +264,45 @@ describe('record store', () => {
 
         expect(await firstTab.getRecordsList()).toEqual([B, C, D]);
         expect(await secondTab.getRecord(A)).toBeUndefined();
+      });
+
+      it('keeps every change without Web Locks, each change being one IndexedDB transaction', async () => {
+        const name = 'test-' + crypto.randomUUID();
+        const tabs = [0, 1, 2, 3].map(() => new StorageService(openTestDatabase(name)));
+        const saved = tabs.flatMap((_, t) => Array.from({ length: 10 }, (_, i) => entry(`Tab ${t} #${i}`, TIME + t * 100 + i)));
+        await saveAll(tabs[0], [A, B]);
+
+        await Promise.all([
+          ...saved.map((each, i) => tabs[i % 4].saveRecord(cashRecord(each))),
+          tabs[1].removeRecord(A),
+          tabs[2].removeRecord(B),
+        ]);
+
+        const list = await tabs[3].getRecordsList();
+        expect([...list].sort(byKey)).toEqual([...saved].sort(byKey));
+        expect(await Promise.all(saved.map((each) => tabs[0].getRecord(each)))).toEqual(saved.map((each) => cashRecord(each)));
+        expect(await storedText(tabs[0], recordKey(A))).toBeNull();
+      });
+
+      it("gives way when another connection changes the database's version, and opens anew", async () => {
+        const name = 'test-' + crypto.randomUUID();
+        const storage = new StorageService(openTestDatabase(name));
+        await saveAll(storage, [A]);
+
+        const upgrade = indexedDB.open(name, 100);
+        upgrade.onupgradeneeded = () => upgrade.result.createObjectStore('other');
+        await new Promise<void>((resolve, reject) => {
+          upgrade.onsuccess = () => {
+            upgrade.result.close();
+            resolve();
+          };
+          upgrade.onerror = () => reject(upgrade.error);
+          upgrade.onblocked = () => reject(new Error('upgrade blocked by an open connection'));
+        });
+
+        await saveAll(storage, [B]);
+        await storage.removeRecord(A);
+        expect(await new StorageService(openTestDatabase(name)).getRecordsList()).toEqual([B]);
       });
     });
   });

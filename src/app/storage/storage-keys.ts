@@ -6,4 +6,8 @@ export const StorageKeys = {
   draft: 'sheet_draft',
   /** The float each currency keeps in the till, by currency code. */
   tillFloats: 'till_floats',
+  /** Set once the earlier version's records have all moved, for when web storage cannot say so. */
+  legacyMoveDone: 'legacy_move_done',
+  /** How many names of the old index the move has dealt with, so a cut-short move goes on. */
+  legacyMoveProgress: 'legacy_move_progress',
 } as const;

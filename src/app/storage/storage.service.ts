@@ -1,5 +1,7 @@
+import localforage from 'localforage';
 import { CashRecord, RecordListEntry, recordKey, recordSnapshot, sameEntry } from './cash-record';
 import { DATABASE_NAME, openDatabase } from './database';
+import { IndexedDbStore, StoredWrite } from './indexed-db-store';
 import { RecordsListChannel } from './records-list-channel';
 import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
@@ -25,6 +27,8 @@ export class StorageService {
   readonly _storageDriver: LocalForage;
   /** The tail of this tab's queue of records-list changes. */
   private _listChanges: Promise<unknown> = Promise.resolve();
+  /** Where the engine is IndexedDB, the same store for changes that must commit as one. */
+  private _indexedDb?: Promise<IndexedDbStore | undefined>;
   /**
    * Keys of records removed while the disk was too full to write the list: still listed, but
    * shown nowhere in this tab. A later list write leaves them out once there is room again.
@@ -66,14 +70,13 @@ export class StorageService {
   async saveRecord(record: CashRecord): Promise<void> {
     const text = encode(recordSnapshot(record));
     const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
-    await this._addToRecordsList(entry, () => this._storageDriver.setItem(recordKey(entry), text));
+    await this._addToRecordsList(entry, [[recordKey(entry), text]]);
     this._removedButListed.delete(recordKey(entry));
   }
 
   /** A fresh copy, oldest first, that the caller may reorder freely. */
   async getRecordsList(): Promise<RecordListEntry[]> {
-    const list = recordsListShape(StorageKeys.recordsList, await this._read<unknown>(StorageKeys.recordsList));
-    return this._removedButListed.size === 0 ? list : list.filter((entry) => !this._removedButListed.has(recordKey(entry)));
+    return this._shown(recordsListShape(StorageKeys.recordsList, await this._read<unknown>(StorageKeys.recordsList)));
   }
 
   /** Calls `listener` whenever another tab has changed the records list. Returns the call that stops it. */
@@ -105,28 +108,26 @@ export class StorageService {
   }
 
   private _removeListedRecord(entry: RecordListEntry): Promise<void> {
-    return this._changeRecordsList(async (list) => {
+    return this._changeRecordsList((list) => {
       const index = list.findIndex((listed) => sameEntry(listed, entry));
       if (index < 0) {
-        return;
+        return undefined;
       }
       list.splice(index, 1);
-      await this._writeRecordsList(list);
-      await this._storageDriver.removeItem(recordKey(entry));
+      return { after: [[recordKey(entry), null]] };
     });
   }
 
   /**
    * Adds the entry unless one with the same name and time is listed already, so a key is never
-   * listed twice. `beforeWrite` runs once the list has been read, before it is written back.
+   * listed twice. `records` are written first, once the list has been read.
    */
-  _addToRecordsList(entry: RecordListEntry, beforeWrite?: () => Promise<unknown>): Promise<void> {
-    return this._changeRecordsList(async (list) => {
-      await beforeWrite?.();
+  _addToRecordsList(entry: RecordListEntry, records: readonly StoredWrite[] = []): Promise<void> {
+    return this._changeRecordsList((list) => {
       if (!list.some((listed) => sameEntry(listed, entry))) {
         list.push({ name: entry.name, time: entry.time });
       }
-      await this._writeRecordsList(list);
+      return { before: records };
     });
   }
 
@@ -135,37 +136,43 @@ export class StorageService {
    * the list once, in the one queue of list changes. An interruption leaves at most unlisted
    * records, which a second run finds stored and lists.
    */
-  restoreRecords(records: readonly CashRecord[]): Promise<RestoreCounts> {
-    return this._changeRecordsList(async (list) => {
-      const counts: RestoreCounts = { added: 0, present: 0, conflicts: 0 };
-      const listed = new Set(list.map(recordKey));
-      const listedBefore = list.length;
-      for (const record of records) {
-        const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
-        const key = recordKey(entry);
-        const text = encode(recordSnapshot(record));
-        const stored = await this._storageDriver.getItem<unknown>(key);
-        if (stored === null || stored === undefined) {
-          await this._storageDriver.setItem(key, text);
-          counts.added += 1;
-        } else if (sameRecordText(key, stored, text)) {
-          counts.present += 1;
-        } else {
-          counts.conflicts += 1;
-          continue;
-        }
-        if (!listed.has(key)) {
-          listed.add(key);
-          list.push(entry);
-        }
-      }
-      if (list.length > listedBefore) {
-        await this._writeRecordsList(list);
-      }
-      // A record removed on a full disk and restored now is listed, and shown, again.
-      records.forEach((record) => this._removedButListed.delete(recordKey({ name: record.name ?? '', time: record.time })));
-      return counts;
+  async restoreRecords(records: readonly CashRecord[]): Promise<RestoreCounts> {
+    const restored = records.map((record) => {
+      const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
+      return { entry, key: recordKey(entry), text: encode(recordSnapshot(record)) };
     });
+    const counts = await this._changeRecordsList({
+      reads: restored.map(({ key }) => key),
+      plan: (list, stored) => {
+        const counts: RestoreCounts = { added: 0, present: 0, conflicts: 0 };
+        const listed = new Set(list.map(recordKey));
+        const listedBefore = list.length;
+        const before: StoredWrite[] = [];
+        // A backup naming one key twice meets its own first record there.
+        const written = new Map<string, string>();
+        for (const { entry, key, text } of restored) {
+          const held = written.has(key) ? written.get(key) : stored(key);
+          if (held === null || held === undefined) {
+            before.push([key, text]);
+            written.set(key, text);
+            counts.added += 1;
+          } else if (sameRecordText(key, held, text)) {
+            counts.present += 1;
+          } else {
+            counts.conflicts += 1;
+            continue;
+          }
+          if (!listed.has(key)) {
+            listed.add(key);
+            list.push(entry);
+          }
+        }
+        return { result: counts, writes: before.length > 0 || list.length > listedBefore ? { before } : undefined };
+      },
+    });
+    // A record removed on a full disk and restored now is listed, and shown, again.
+    restored.forEach(({ key }) => this._removedButListed.delete(key));
+    return counts;
   }
 
   /** The unsaved sheet, if one was kept; a text that is not a draft fails as unreadable. */
@@ -185,10 +192,54 @@ export class StorageService {
     return this._inDraftOrder(() => this._storageDriver.removeItem(StorageKeys.draft));
   }
 
-  /** Writes the list back as it stands, leaving an empty one where there was none. */
-  SET_RECORDS_LIST(_movedEntries: readonly RecordListEntry[]): Promise<void> {
-    // Each moved record's save has appended its own entry already.
-    return this._changeRecordsList((list) => this._writeRecordsList(list));
+  /**
+   * Lists the moved entries not listed yet, in their order, leaving an empty list where there
+   * was none. `namesHandled` then notes how far the move has got: never ahead of the list.
+   */
+  SET_RECORDS_LIST(movedEntries: readonly RecordListEntry[], namesHandled?: number): Promise<void> {
+    return this._changeRecordsList((list) => {
+      const listed = new Set(list.map(recordKey));
+      for (const entry of movedEntries) {
+        if (!listed.has(recordKey(entry))) {
+          listed.add(recordKey(entry));
+          list.push({ name: entry.name, time: entry.time });
+        }
+      }
+      return { after: namesHandled === undefined ? [] : [[StorageKeys.legacyMoveProgress, encode(namesHandled)]] };
+    });
+  }
+
+  /**
+   * Writes record texts without listing them, in one transaction where the engine allows: an
+   * unlisted record shows nowhere until a list change names it.
+   */
+  async _writeUnlisted(records: readonly CashRecord[]): Promise<void> {
+    const writes = records.map(
+      (record): StoredWrite => [recordKey({ name: record.name ?? '', time: record.time }), encode(recordSnapshot(record))],
+    );
+    const indexedDb = await this._indexedDbStore();
+    if (indexedDb) {
+      await indexedDb.writeAll(writes);
+      return;
+    }
+    for (const [key, text] of writes) {
+      await this._storageDriver.setItem(key, text);
+    }
+  }
+
+  /** Whether the move of the earlier version's records has been marked done here. */
+  async isLegacyMoveDone(): Promise<boolean> {
+    const stored = await this._storageDriver.getItem<unknown>(StorageKeys.legacyMoveDone);
+    return stored !== null && stored !== undefined && stored !== '';
+  }
+
+  async setLegacyMoveDone(): Promise<void> {
+    await this._write(StorageKeys.legacyMoveDone, true);
+  }
+
+  /** How many of the old index's names the move has dealt with, as stored by `SET_RECORDS_LIST`. */
+  async getLegacyMoveProgress(): Promise<unknown> {
+    return this._read<unknown>(StorageKeys.legacyMoveProgress);
   }
 
   protected async _read<T>(key: string): Promise<T | undefined> {
@@ -209,22 +260,78 @@ export class StorageService {
     return done.then(() => undefined);
   }
 
-  private _writeRecordsList(list: readonly RecordListEntry[]): Promise<void> {
-    return this._write(StorageKeys.recordsList, list);
-  }
-
   /**
    * Every change reads the list whole and writes it back whole, so changes run one at a time in
-   * the order asked for, each reading only after the one before it has written.
+   * the order asked for, each reading only after the one before it has written: in this tab by
+   * the queue, across tabs by Web Locks where there are any, else by doing the reads and the
+   * writes in one IndexedDB transaction. Without either (SQLite in the native shell) there is one
+   * tab.
    */
-  private _changeRecordsList<T>(change: (list: RecordListEntry[]) => Promise<T>): Promise<T> {
-    const run = () => withRecordsListLock(async () => change(await this.getRecordsList()));
+  private _changeRecordsList<T = void>(change: ListChange<T> | SimpleListChange): Promise<T> {
+    const full: ListChange<T> =
+      typeof change === 'function' ? { plan: (list) => ({ result: undefined as T, writes: change(list) }) } : change;
+    const run = () => withRecordsListLock(() => this._applyListChange(full));
     const done = this._listChanges.then(run, run).then((result) => {
       this._listChannel.announce();
       return result;
     });
     this._listChanges = done.catch(() => undefined);
     return done;
+  }
+
+  private async _applyListChange<T>(change: ListChange<T>): Promise<T> {
+    const reads = change.reads ?? [];
+    const indexedDb = await this._indexedDbStore();
+    if (indexedDb) {
+      return indexedDb.update([StorageKeys.recordsList, ...reads], ([storedList, ...storedTexts]) => {
+        const list = this._shown(recordsListShape(StorageKeys.recordsList, decode<unknown>(StorageKeys.recordsList, storedList)));
+        const byKey = new Map(reads.map((key, i) => [key, storedTexts[i]]));
+        const { result, writes } = change.plan(list, (key) => byKey.get(key));
+        const all = writes ? [...(writes.before ?? []), [StorageKeys.recordsList, encode(list)] as const, ...(writes.after ?? [])] : [];
+        return { writes: all, result };
+      });
+    }
+    const list = await this.getRecordsList();
+    const byKey = new Map<string, unknown>();
+    for (const key of reads) {
+      byKey.set(key, await this._storageDriver.getItem<unknown>(key));
+    }
+    const { result, writes } = change.plan(list, (key) => byKey.get(key));
+    if (writes) {
+      for (const [key, text] of writes.before ?? []) {
+        await this._storageDriver.setItem(key, text);
+      }
+      await this._write(StorageKeys.recordsList, list);
+      for (const [key, text] of writes.after ?? []) {
+        await (text === null ? this._storageDriver.removeItem(key) : this._storageDriver.setItem(key, text));
+      }
+    }
+    return result;
+  }
+
+  /** The list without the entries of records removed on a full disk. */
+  private _shown(list: RecordListEntry[]): RecordListEntry[] {
+    return this._removedButListed.size === 0 ? list : list.filter((entry) => !this._removedButListed.has(recordKey(entry)));
+  }
+
+  /** The IndexedDB store behind the driver, or undefined when the engine is another. */
+  private _indexedDbStore(): Promise<IndexedDbStore | undefined> {
+    if (!this._indexedDb) {
+      const finding = this._storageDriver.ready().then(() => {
+        const { name, storeName } = this._storageDriver.config();
+        return this._storageDriver.driver() === localforage.INDEXEDDB && name && storeName
+          ? new IndexedDbStore(name, storeName)
+          : undefined;
+      });
+      this._indexedDb = finding;
+      // A database that failed to open may open at the next operation.
+      finding.catch(() => {
+        if (this._indexedDb === finding) {
+          this._indexedDb = undefined;
+        }
+      });
+    }
+    return this._indexedDb;
   }
 }
 
@@ -241,6 +348,26 @@ function sameRecordText(key: string, stored: unknown, text: string): boolean {
     return false;
   }
 }
+
+/** What a list change writes besides the list: `null` for a text removes its key. */
+interface ListWrites {
+  /** Written ahead of the list: the records it is about to name. */
+  readonly before?: readonly StoredWrite[];
+  /** Written behind it: the removal of a key it no longer names, or a mark that must not run ahead. */
+  readonly after?: readonly StoredWrite[];
+}
+
+/**
+ * A change of the list: `plan` alters the list as read, in place, and says what else to write,
+ * or leaves `writes` undefined to write nothing; `reads` are keys read along with the list.
+ */
+interface ListChange<T> {
+  readonly reads?: readonly string[];
+  plan(list: RecordListEntry[], stored: (key: string) => unknown): { result: T; writes?: ListWrites };
+}
+
+/** A change that reads only the list and resolves with nothing. */
+type SimpleListChange = (list: RecordListEntry[]) => ListWrites | undefined;
 
 function isOutOfSpace(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
