@@ -401,6 +401,29 @@ async function tillRun() {
   return { floatKeystroke: median(times), largestFloatKeystroke: times[times.length - 1] };
 }
 
+/** From the tap on Save to "Record saved", with `count` records listed already. */
+async function saveRun(count) {
+  const { context, page } = await phone();
+  await page.goto(APP);
+  await usable(page);
+  await page.waitForFunction(() => window.__bench.migrated !== null);
+  await seedRecords(page, count, 'return 1546700820000 + i * 60000;');
+  await page.reload();
+  await usable(page);
+  await page.locator('input.count').first().fill('3');
+  await openMore(page);
+  await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).click();
+  await page.locator('ion-alert input').fill('Bench');
+  await page.waitForTimeout(400);
+  const save = await timed(
+    page,
+    tap('ion-alert button', 'Save'),
+    `return [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Record saved');`,
+  );
+  await context.close();
+  return { save };
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -477,6 +500,9 @@ if (wanted('till')) {
 if (wanted('migration')) {
   results.app.migration100 = await repeat('migration of 100', () => migrationRun(100));
   results.app.migration1000 = await repeat('migration of 1,000', () => migrationRun(1000));
+  // The move's own cost is its time over that of a start with nothing to move.
+  results.app.migration0 = await repeat('start with nothing to move', () => migrationRun(0));
+  results.app.save1000 = await repeat('save with 1,000 listed', () => saveRun(1000));
 }
 
 await browser.close();
@@ -499,6 +525,11 @@ const targets = [
   ['filter keystroke, 10,000 ÷ 100 records', ratio(app.records10000.filter, app.records100.filter), 1.5],
   ['save, 10,000 ÷ 100 records', ratio(app.records10000.save, app.records100.save), 3],
   ['migration, 1,000 ÷ 100 old records', ratio(app.migration1000.migrated, app.migration100.migrated), 12],
+  [
+    'moving 1,000 old records, × one save with 1,000 listed',
+    (m(app.migration1000.migrated) - m(app.migration0.migrated)) / m(app.save1000.save),
+    15,
+  ],
   [
     'keystroke while migrating 1,000, × plain page',
     ratio(app.migration1000.keystrokeWhileMigrating, plain.typing.keystroke),
@@ -548,6 +579,8 @@ for (const group of ['migration100', 'migration1000']) {
   line(group, 'migrated', 'ms', app[group].migrated);
   line(group, 'keystrokeWhileMigrating', 'ms', app[group].keystrokeWhileMigrating, plain.typing.keystroke);
 }
+line('migration0', 'migrated', 'ms', app.migration0.migrated);
+line('save1000', 'save', 'ms', app.save1000.save);
 
 console.log(`\n${RUNS} runs each; Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 412×915, touch\n`);
 console.table(rows);
