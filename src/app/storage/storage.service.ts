@@ -142,6 +142,9 @@ export class StorageService {
       return { entry, key: recordKey(entry), text: encode(recordSnapshot(record)) };
     });
     const counts = await this._changeRecordsList({
+      // Thousands of records: written one by one, so a restore cut short keeps what it wrote,
+      // which a second run finds stored and lists.
+      oneByOne: true,
       reads: restored.map(({ key }) => key),
       plan: (list, stored) => {
         const counts: RestoreCounts = { added: 0, present: 0, conflicts: 0 };
@@ -281,7 +284,7 @@ export class StorageService {
 
   private async _applyListChange<T>(change: ListChange<T>): Promise<T> {
     const reads = change.reads ?? [];
-    const indexedDb = await this._indexedDbStore();
+    const indexedDb = change.oneByOne ? undefined : await this._indexedDbStore();
     if (indexedDb) {
       return indexedDb.update([StorageKeys.recordsList, ...reads], ([storedList, ...storedTexts]) => {
         const list = this._shown(recordsListShape(StorageKeys.recordsList, decode<unknown>(StorageKeys.recordsList, storedList)));
@@ -363,6 +366,8 @@ interface ListWrites {
  */
 interface ListChange<T> {
   readonly reads?: readonly string[];
+  /** Each write on its own, even where one transaction could hold them all. */
+  readonly oneByOne?: boolean;
   plan(list: RecordListEntry[], stored: (key: string) => unknown): { result: T; writes?: ListWrites };
 }
 
