@@ -39,7 +39,7 @@ export class HomeOverlays {
     });
     await prompt.present();
     // The kit focuses the dialog itself; the name field is what the user came to type in.
-    const field = prompt.querySelector<HTMLInputElement>('input[name="filename"], input');
+    const field = prompt.querySelector<HTMLInputElement>('input');
     field?.focus();
     field?.addEventListener('keydown', (event) => {
       if (event.key === 'Enter' && !event.isComposing) {
