@@ -290,11 +290,12 @@ for (const width of [360, 412]) {
           parseFloat(getComputedStyle(root).getPropertyValue('--entry-height')),
         );
         expect(boxes.length).toBeGreaterThan(5);
+        // Within half a pixel: the modal's entrance may still scale it by a hair.
         for (const [i, box] of boxes.entries()) {
-          expect(box.height).toBe(itemSize);
-          expect(box.native).toBe(itemSize);
-          expect(box.innerBottom).toBe(itemSize);
-          if (i > 0) expect(box.top - boxes[i - 1].top).toBe(itemSize);
+          expect(box.height).toBeCloseTo(itemSize, 0);
+          expect(box.native).toBeCloseTo(itemSize, 0);
+          expect(box.innerBottom).toBeCloseTo(itemSize, 0);
+          if (i > 0) expect(box.top - boxes[i - 1].top).toBeCloseTo(itemSize, 0);
         }
       });
     });
