@@ -15,7 +15,7 @@ const RECORDS = ['Till 1', 'Till 2', 'Morning float', 'Lunch', 'Safe', 'Evening'
 
 await mkdir(OUT, { recursive: true });
 const server = await serve('dist/tillwise/browser', PORT);
-const browser = await chromium.launch({ executablePath: chromePath() });
+const browser = await chromium.launch({ executablePath: await chromePath() });
 
 async function phone() {
   const context = await browser.newContext({
