@@ -313,16 +313,7 @@ async function recordsRun(count) {
   await page.locator('app-load-records ion-button', { hasText: 'Close' }).click();
   await page.locator('app-load-records').waitFor({ state: 'detached' });
 
-  await page.locator('input.count').first().fill('3');
-  await openMore(page);
-  await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).click();
-  await page.locator('ion-alert input').fill('Bench');
-  await page.waitForTimeout(400);
-  const save = await timed(
-    page,
-    tap('ion-alert button', 'Save'),
-    `return [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Record saved');`,
-  );
+  const save = await timeSave(page);
   await context.close();
   return { open, filter, remove, save };
 }
@@ -402,6 +393,20 @@ async function tillRun() {
 }
 
 /** From the tap on Save to "Record saved", with `count` records listed already. */
+/** Types a count, saves it as "Bench" and times the Save tap to "Record saved". */
+async function timeSave(page) {
+  await page.locator('input.count').first().fill('3');
+  await openMore(page);
+  await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).click();
+  await page.locator('ion-alert input').fill('Bench');
+  await page.waitForTimeout(400);
+  return timed(
+    page,
+    tap('ion-alert button', 'Save'),
+    `return [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Record saved');`,
+  );
+}
+
 async function saveRun(count) {
   const { context, page } = await phone();
   await page.goto(APP);
@@ -410,16 +415,7 @@ async function saveRun(count) {
   await seedRecords(page, count, 'return 1546700820000 + i * 60000;');
   await page.reload();
   await usable(page);
-  await page.locator('input.count').first().fill('3');
-  await openMore(page);
-  await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).click();
-  await page.locator('ion-alert input').fill('Bench');
-  await page.waitForTimeout(400);
-  const save = await timed(
-    page,
-    tap('ion-alert button', 'Save'),
-    `return [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Record saved');`,
-  );
+  const save = await timeSave(page);
   await context.close();
   return { save };
 }
