@@ -1,9 +1,7 @@
 /// <reference types="@capacitor/splash-screen" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
-
-/** The app's status bar colour (STATUS_BAR_COLOR in app.component.ts), shown before the app sets it. */
-const TEAL = '#079992';
+import { STATUS_BAR_COLOR } from './src/app/platform/status-bar-color';
 
 const config: CapacitorConfig = {
   appId: 'app.tillwise',
@@ -18,7 +16,7 @@ const config: CapacitorConfig = {
       // Not overlaid, so the background colour applies and the header sits below the bar.
       overlaysWebView: false,
       style: 'DARK',
-      backgroundColor: TEAL,
+      backgroundColor: STATUS_BAR_COLOR,
     },
   },
 };

@@ -4,10 +4,9 @@ import { BackButton } from './platform/back-button';
 import { closeOverlaysOnBack } from './platform/back-closes-overlays';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
+import { STATUS_BAR_COLOR } from './platform/status-bar-color';
 import { requestPersistentStorage } from './storage/persistent-storage';
 import { storageService } from './storage/storage.service';
-
-const STATUS_BAR_COLOR = '#079992';
 
 @Component({
   selector: 'app-root',

@@ -15,6 +15,7 @@ import {
   failureMessage,
   restoredMessage,
 } from '../user-messages';
+import { logFailure } from '../log-failure';
 
 /** What the picker offers: backups are JSON files, whatever type the system gives them. */
 const BACKUP_FILE_TYPES = 'application/json,.json';
@@ -87,8 +88,4 @@ export class BackupActions {
     logFailure(error);
     showToast(this._toast, message);
   }
-}
-
-function logFailure(error: unknown): void {
-  console.error(error);
 }

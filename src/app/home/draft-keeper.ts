@@ -1,5 +1,6 @@
 import { SheetDraft } from '../storage/sheet-draft';
 import { storageService } from '../storage/storage.service';
+import { logFailure } from '../log-failure';
 
 /** The draft as it stood at start; a failed read comes back as `error`, never as a rejection. */
 export type DraftAtStart = Promise<{ readonly draft?: SheetDraft; readonly error?: unknown }>;
@@ -54,8 +55,4 @@ export class DraftKeeper {
     this._waiting = undefined;
     storageService.removeDraft().catch(logFailure);
   }
-}
-
-function logFailure(error: unknown): void {
-  console.error(error);
 }

@@ -5,23 +5,20 @@ import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '
 import { lazyService } from '../lazy-service';
 import { AdMob } from '../platform/ad-mob';
 import { prepareAdUnits } from '../platform/ad-settings';
+import { logFailure } from '../log-failure';
 import { Toast, showToast } from '../platform/toast';
 import { currencyText } from '../reports/currency-text';
 import { Counts, sheetTotal } from '../sheet/counts';
 import { CashRecord } from '../storage/cash-record';
-import { SheetDraft } from '../storage/sheet-draft';
 import { storageService } from '../storage/storage.service';
-import { BACKUP_LABELS, CHECK_TILL, SLOW_SAVE_MESSAGE, failureMessage } from '../user-messages';
-import { DraftAtStart, DraftKeeper, readDraftAtStart } from './draft-keeper';
+import { BACKUP_LABELS, CHECK_TILL, failureMessage } from '../user-messages';
+import { DraftFlow } from './draft-flow';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
+import { RecordSaving } from './record-saving';
 import { defaultCurrency, savedCurrency } from './saved-currency';
 import { SheetSharing } from './sheet-sharing';
 import { sheetRows } from './sheet-rows';
 import { collectToday } from './todays-collection';
-
-const INTERSTITIAL_DELAY_MS = 700;
-/** How long a save may take before the user is told it has not gone through yet. */
-const SLOW_SAVE_MS = 3000;
 
 @Component({
   selector: 'app-home',
@@ -32,9 +29,8 @@ const SLOW_SAVE_MS = 3000;
   // The plain router outlet does not mark routed screens as Ionic pages; the layout needs it.
   host: {
     class: 'ion-page',
-    // A page being hidden may never be shown again: keep the unsaved count now.
-    '(document:visibilitychange)': 'visibilityChanged($event)',
-    '(window:pagehide)': 'keepDraft()',
+    '(document:visibilitychange)': 'draft.visibilityChanged($event)',
+    '(window:pagehide)': 'draft.keepNow()',
   },
 })
 export class HomePage implements AfterViewInit {
@@ -42,7 +38,6 @@ export class HomePage implements AfterViewInit {
   private readonly _toast = inject(Toast);
   private readonly _admob = inject(AdMob);
   private readonly _backup = lazyService(() => import('./backup-actions').then((m) => m.BackupActions));
-  private readonly _draftOffer = lazyService(() => import('./draft-offer').then((m) => m.DraftOffer));
   private readonly _footer = viewChild.required('footer', { read: ElementRef<HTMLElement> });
 
   readonly selectedCurrency = signal<DisplayCurrency>(NO_CURRENCY);
@@ -61,10 +56,8 @@ export class HomePage implements AfterViewInit {
   protected readonly coinRows = computed(() => sheetRows(this.selectedCurrency().coins, this.coinsMultiplier()));
 
   private readonly _sharing = new SheetSharing(this);
-  private readonly _draft = new DraftKeeper(() => ({
-    currencyCode: this.selectedCurrency().code,
-    data: { notes: this.notesMultiplier(), coins: this.coinsMultiplier() },
-  }));
+  protected readonly draft = new DraftFlow(this, () => this._footer().nativeElement);
+  private readonly _saving = new RecordSaving(this, () => this.draft.drop());
   /** Settles once the saved currency has been read, and laid out or passed over. */
   readonly savedCurrencyTaken: Promise<void>;
 
@@ -72,9 +65,8 @@ export class HomePage implements AfterViewInit {
     // Laid out at once: storage that never answers must not leave the sheet blank.
     this._layOut(defaultCurrency());
     this.savedCurrencyTaken = this._takeSavedCurrency();
-    // Read after the setting, before any typing can write over it.
-    const draftAtStart = readDraftAtStart();
-    void this.savedCurrencyTaken.then(() => this._offerDraft(draftAtStart));
+    // Read after the setting.
+    this.draft.offerAfter(this.savedCurrencyTaken);
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
     inject(PendingTasks).run(() => this.savedCurrencyTaken);
     prepareAdUnits(this._admob);
@@ -91,17 +83,7 @@ export class HomePage implements AfterViewInit {
       held[position] = count;
       return held;
     });
-    this._draft.changed();
-  }
-
-  protected keepDraft(): void {
-    this._draft.keepNow();
-  }
-
-  protected visibilityChanged(event: Event): void {
-    if ((event.target as Document).visibilityState === 'hidden') {
-      this._draft.keepNow();
-    }
+    this.draft.changed();
   }
 
   /**
@@ -119,7 +101,7 @@ export class HomePage implements AfterViewInit {
   protected clear(): void {
     this.notesMultiplier.set([]);
     this.coinsMultiplier.set([]);
-    this._draft.drop();
+    this.draft.drop();
   }
 
   protected async changeCurrency(): Promise<void> {
@@ -143,23 +125,8 @@ export class HomePage implements AfterViewInit {
     ]);
   }
 
-  /** "Record saved" only once the store has it; the record is what the sheet held at the tap. */
   _saveRecord(values: SavePromptValues): void {
-    const record: CashRecord = {
-      name: values.filename,
-      time: Date.now(),
-      currencyCode: this.selectedCurrency().code,
-      data: { notes: this.notesMultiplier(), coins: this.coinsMultiplier() },
-    };
-    const slow = setTimeout(() => this._showToast(SLOW_SAVE_MESSAGE), SLOW_SAVE_MS);
-    storageService.saveRecord(record).finally(() => clearTimeout(slow)).then(
-      () => {
-        this._draft.drop();
-        this._showToast('Record saved');
-        setTimeout(() => this._admob.show('interstitial').catch(logFailure), INTERSTITIAL_DELAY_MS);
-      },
-      (error: unknown) => this._fail(error),
-    );
+    this._saving.save(values.filename);
   }
 
   async _showLoadRecordsModal(): Promise<void> {
@@ -194,7 +161,7 @@ export class HomePage implements AfterViewInit {
   private async _takeRecord(record: CashRecord): Promise<void> {
     const own = record.currencyCode ? findCurrency(record.currencyCode) : undefined;
     const fallback = own ? undefined : await savedCurrency();
-    this._draft.drop();
+    this.draft.drop();
     this.notesMultiplier.set(record.data.notes);
     this.coinsMultiplier.set(record.data.coins);
     if (own) {
@@ -213,24 +180,6 @@ export class HomePage implements AfterViewInit {
     }
   }
 
-  /** Offers back the count the app last closed on; the sheet itself starts empty. */
-  private async _offerDraft(atStart: DraftAtStart): Promise<void> {
-    const offer = await this._draftOffer();
-    await offer.offer(
-      atStart,
-      () => !this._draft.touched,
-      () => this._footer().nativeElement,
-      (draft) => void this._takeDraft(draft),
-    );
-  }
-
-  /** Lays the draft out in its currency; it stays kept, as the sheet is unsaved again. */
-  private async _takeDraft(draft: SheetDraft): Promise<void> {
-    this.notesMultiplier.set(Array.from(draft.data.notes));
-    this.coinsMultiplier.set(Array.from(draft.data.coins));
-    await this._getSelectedCurrency(draft.currencyCode);
-  }
-
   private _layOut(currency: Currency): void {
     this.selectedCurrency.set(toDisplayCurrency(currency));
   }
@@ -244,8 +193,4 @@ export class HomePage implements AfterViewInit {
     showToast(this._toast, message);
   }
 
-}
-
-function logFailure(error: unknown): void {
-  console.error(error);
 }

@@ -1,24 +1,19 @@
-import { Signal, WritableSignal, inject } from '@angular/core';
-import { DisplayCurrency } from '../currencies/display-currency';
+import { WritableSignal, inject } from '@angular/core';
 import { FileAdapter } from '../platform/file-adapter';
 import { ScreenShot } from '../platform/screen-shot';
 import { SocialShare } from '../platform/social-share';
 import { Toast, showToast } from '../platform/toast';
 import { dateStamp } from '../reports/date-stamp';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
-import { RecordCounts } from '../storage/cash-record';
-import { Counts } from '../sheet/counts';
 import { ERROR_MESSAGE } from '../user-messages';
 import type { HomeOverlays } from './home-overlays';
+import { ShownSheet, shownCounts } from './shown-sheet';
 
 /** Lets the screen redraw without its header before it is captured. */
 const SCREENSHOT_DELAY_MS = 500;
 
-/** What the sharing flows read of the sheet, and the switch that hides its header for a capture. */
-export interface SharedSheet {
-  readonly selectedCurrency: Signal<DisplayCurrency>;
-  readonly notesMultiplier: Signal<Counts>;
-  readonly coinsMultiplier: Signal<Counts>;
+/** The sheet the sharing flows read, and the switch that hides its header for a capture. */
+export interface SharedSheet extends ShownSheet {
   readonly hideForScreenshot: WritableSignal<boolean>;
 }
 
@@ -50,8 +45,7 @@ export class SheetSharing {
 
   async _shareRecord(): Promise<void> {
     const AppUtils = await reports();
-    const currency = this._sheet.selectedCurrency();
-    const report = AppUtils.saveRecord(currency, { time: Date.now(), currencyCode: currency.code, data: this._counts() });
+    const report = AppUtils.saveRecord(this._sheet.selectedCurrency(), { time: Date.now(), ...shownCounts(this._sheet) });
     this._share(report, undefined, PROMOTIONAL_LINK);
   }
 
@@ -77,7 +71,7 @@ export class SheetSharing {
     const AppUtils = await reports();
     const text = AppUtils.saveCsv({
       currencyDetails: this._sheet.selectedCurrency(),
-      data: this._counts(),
+      data: shownCounts(this._sheet).data,
       time: Date.now(),
     });
     const directory = this._fileAdapter.externalDataDirectory;
@@ -88,10 +82,6 @@ export class SheetSharing {
       return;
     }
     this._share('CashRecord_' + this.dateString, directory + fileName);
-  }
-
-  private _counts(): RecordCounts {
-    return { notes: this._sheet.notesMultiplier(), coins: this._sheet.coinsMultiplier() };
   }
 
   /** Runs a capture with the header hidden; undefined when it failed, which the user is told. */

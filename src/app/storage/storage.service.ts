@@ -122,7 +122,7 @@ export class StorageService {
    * Adds the entry unless one with the same name and time is listed already, so a key is never
    * listed twice. `records` are written first, once the list has been read.
    */
-  _addToRecordsList(entry: RecordListEntry, records: readonly StoredWrite[] = []): Promise<void> {
+  private _addToRecordsList(entry: RecordListEntry, records: readonly StoredWrite[]): Promise<void> {
     return this._changeRecordsList((list) => {
       if (!list.some((listed) => sameEntry(listed, entry))) {
         list.push({ name: entry.name, time: entry.time });

@@ -1,5 +1,6 @@
 import { StatusBar as StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { StatusBar } from '../status-bar';
+import { logFailure } from '../../log-failure';
 
 /** The port's calls return nothing, so a failure can only be logged. */
 export class CapacitorStatusBar extends StatusBar {
@@ -11,8 +12,4 @@ export class CapacitorStatusBar extends StatusBar {
   backgroundColorByHexString(color: string): void {
     StatusBarPlugin.setBackgroundColor({ color }).catch(logFailure);
   }
-}
-
-function logFailure(error: unknown): void {
-  console.error(error);
 }
