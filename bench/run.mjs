@@ -159,18 +159,21 @@ async function startup(url, serviceWorkers = 'block') {
 
 /** Resolves once the service worker controls the page and has every file of the app cached. */
 async function offlineReady(page) {
-  await page.waitForFunction(
-    async () => {
-      if (!(await navigator.serviceWorker.getRegistration())?.active || !navigator.serviceWorker.controller) return false;
-      const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-      const urls = manifest.assetGroups.flatMap((group) => group.urls);
-      const cached = await Promise.all(urls.map((url) => caches.match(url)));
-      const state = await (await fetch('/ngsw/state')).text();
-      return cached.every(Boolean) && state.includes('Driver state: NORMAL');
-    },
-    null,
-    { timeout: 60_000, polling: 250 },
-  );
+  // Polled from here: waitForFunction takes a pending promise for a truthy answer.
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(workerHoldsEveryFile))) {
+    if (Date.now() > deadline) throw new Error('the service worker did not cache the app within 60 s');
+    await page.waitForTimeout(250);
+  }
+}
+
+async function workerHoldsEveryFile() {
+  if (!(await navigator.serviceWorker.getRegistration())?.active || !navigator.serviceWorker.controller) return false;
+  const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+  const urls = manifest.assetGroups.flatMap((group) => group.urls);
+  const cached = await Promise.all(urls.map((url) => caches.match(url)));
+  const state = await (await fetch('/ngsw/state')).text();
+  return cached.every(Boolean) && state.includes('Driver state: NORMAL');
 }
 
 /**
