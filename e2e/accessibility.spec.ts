@@ -148,10 +148,10 @@ test.describe('on a 412×915 phone', () => {
     const sheet = new Sheet(page);
     await sheet.open();
     await expect(sheet.rows).toHaveCount(11);
-    const footerTop = (await page.locator('app-home ion-footer').boundingBox())!.y;
+    const footerTop = (await page.locator('app-home footer').boundingBox())!.y;
     const headerBottom = await sheet.header.boundingBox().then((box) => box!.y + box!.height);
     expect(headerBottom).toBeGreaterThan(0);
-    expect(footerTop + (await page.locator('app-home ion-footer').boundingBox())!.height).toBeLessThanOrEqual(915);
+    expect(footerTop + (await page.locator('app-home footer').boundingBox())!.height).toBeLessThanOrEqual(915);
     for (const row of await sheet.rows.all()) {
       const box = (await row.boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(headerBottom);
@@ -162,10 +162,7 @@ test.describe('on a 412×915 phone', () => {
   test('the toolbar keeps its teal, and text on it is large', async ({ page }) => {
     const sheet = new Sheet(page);
     await sheet.open();
-    const toolbar = page.locator('app-home ion-header ion-toolbar');
-    expect(await toolbar.evaluate((bar) => getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor)).toBe(
-      'rgb(7, 153, 146)',
-    );
+    expect(await sheet.header.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(7, 153, 146)');
     // Large text: bold at 14 pt (18.66 px) or more, so white on the teal's 3.5:1 is enough.
     const title = sheet.title;
     expect(Number((await title.evaluate((element) => getComputedStyle(element).fontWeight)))).toBeGreaterThanOrEqual(700);

@@ -190,8 +190,8 @@ for (const width of [360, 412]) {
 
         // Each title in turn in the real toolbar, measured as drawn.
         const cut = await sheet.title.evaluate((title, all) => {
-          const text = title.querySelector('span')!;
-          const toolbar = title.closest('ion-toolbar')!.getBoundingClientRect();
+          const text = title as HTMLElement;
+          const toolbar = title.closest('header')!.getBoundingClientRect();
           const problems: string[] = [];
           for (const one of all) {
             text.textContent = one;
@@ -218,7 +218,7 @@ for (const width of [360, 412]) {
           const picker = await sheet.openCurrencyPicker();
           await picker.choose(code);
           await expect(sheet.title).toHaveText(title);
-          const { lines, overflows } = await drawnLines(sheet.title.locator('span'));
+          const { lines, overflows } = await drawnLines(sheet.title);
           expect(overflows).toBe(false);
           expect(lines.join('').replace(/\s+/g, ' ').trim()).toBe(title);
           expect(lines.length).toBeLessThanOrEqual(code === 'BAM' ? 3 : 2);

@@ -12,11 +12,11 @@ export class Sheet {
   }
 
   get title(): Locator {
-    return this.page.locator('app-home ion-title');
+    return this.page.locator('app-home header .title');
   }
 
   get header(): Locator {
-    return this.page.locator('app-home ion-header');
+    return this.page.locator('app-home header');
   }
 
   get total(): Locator {
