@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { backUpRecords } from '../backup/back-up-records';
 import { restoreBackup } from '../backup/restore-backup';
 import { lazyService } from '../lazy-service';
+import { logFailure } from '../log-failure';
 import { FilePicker } from '../platform/file-picker';
 import { SocialShare } from '../platform/social-share';
 import { Toast, showToast } from '../platform/toast';
@@ -15,7 +16,6 @@ import {
   failureMessage,
   restoredMessage,
 } from '../user-messages';
-import { logFailure } from '../log-failure';
 
 /** What the picker offers: backups are JSON files, whatever type the system gives them. */
 const BACKUP_FILE_TYPES = 'application/json,.json';

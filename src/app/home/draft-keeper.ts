@@ -1,6 +1,6 @@
+import { logFailure } from '../log-failure';
 import { SheetDraft } from '../storage/sheet-draft';
 import { storageService } from '../storage/storage.service';
-import { logFailure } from '../log-failure';
 
 /** The draft as it stood at start; a failed read comes back as `error`, never as a rejection. */
 export type DraftAtStart = Promise<{ readonly draft?: SheetDraft; readonly error?: unknown }>;

@@ -3,9 +3,9 @@ import { Currency } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '../currencies/display-currency';
 import { lazyService } from '../lazy-service';
+import { logFailure } from '../log-failure';
 import { AdMob } from '../platform/ad-mob';
 import { prepareAdUnits } from '../platform/ad-settings';
-import { logFailure } from '../log-failure';
 import { Toast, showToast } from '../platform/toast';
 import { currencyText } from '../reports/currency-text';
 import { Counts, sheetTotal } from '../sheet/counts';
@@ -65,7 +65,7 @@ export class HomePage implements AfterViewInit {
     // Laid out at once: storage that never answers must not leave the sheet blank.
     this._layOut(defaultCurrency());
     this.savedCurrencyTaken = this._takeSavedCurrency();
-    // Read after the setting.
+    // The draft is read after the setting, which the first sheet waits for.
     this.draft.offerAfter(this.savedCurrencyTaken);
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
     inject(PendingTasks).run(() => this.savedCurrencyTaken);

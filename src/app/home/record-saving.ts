@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
+import { logFailure } from '../log-failure';
 import { AdMob } from '../platform/ad-mob';
 import { Toast, showToast } from '../platform/toast';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
 import { SLOW_SAVE_MESSAGE, failureMessage } from '../user-messages';
 import { ShownSheet, shownCounts } from './shown-sheet';
-import { logFailure } from '../log-failure';
 
 const INTERSTITIAL_DELAY_MS = 700;
 /** How long a save may take before the user is told it has not gone through yet. */
