@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { logFailure } from './log-failure';
 import { BackButton } from './platform/back-button';
 import { closeOverlaysOnBack } from './platform/back-closes-overlays';
 import { SplashScreen } from './platform/splash-screen';
@@ -38,7 +39,7 @@ export class AppComponent {
       // Nothing waits for the move; a failed one is tried again at the next start.
       import('./storage/legacy-migration')
         .then(({ migrateLegacyRecords }) => migrateLegacyRecords(storageService))
-        .catch((error: unknown) => console.error(error));
+        .catch(logFailure);
       void requestPersistentStorage();
     });
   }

@@ -1,3 +1,4 @@
+import { logFailure } from './log-failure';
 import { AdMob } from './platform/ad-mob';
 
 /**
@@ -11,12 +12,12 @@ export class BannerWhileOpen {
 
   show(): void {
     this._shown = this._adMob.show('banner');
-    this._shown.catch((error: unknown) => console.error(error));
+    this._shown.catch(logFailure);
   }
 
   hide(): void {
     this._shown?.then(
-      () => this._adMob.hide('banner').catch((error: unknown) => console.error(error)),
+      () => this._adMob.hide('banner').catch(logFailure),
       () => undefined,
     );
   }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DisplayCurrency, currencyTitle } from '../currencies/display-currency';
+import { logFailure } from '../log-failure';
 import { SocialShare } from '../platform/social-share';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { UnreadableStoredText } from '../storage/stored-text';
@@ -74,7 +75,7 @@ export class CheckTillPage implements OnInit {
     tillFloats.remember(this.selectedCurrency().code, typed).then(
       () => this.floatNote.set(''),
       (error: unknown) => {
-        console.error(error);
+        logFailure(error);
         this.floatNote.set(error instanceof UnreadableStoredText ? failureMessage(error) : TILL_TEXTS.floatUnsaved);
       },
     );
@@ -83,7 +84,7 @@ export class CheckTillPage implements OnInit {
   protected share(): void {
     const report = tillReport(this._check(), Date.now());
     console.log(report);
-    this._socialShare.share(report, undefined, undefined, PROMOTIONAL_LINK).catch((error: unknown) => console.error(error));
+    this._socialShare.share(report, undefined, undefined, PROMOTIONAL_LINK).catch(logFailure);
   }
 
   close(): void {

@@ -1,5 +1,6 @@
 import { Currency } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-table';
+import { logFailure } from '../log-failure';
 import { storageService } from '../storage/storage.service';
 
 const DEFAULT_CURRENCY_CODE = 'INR';
@@ -16,7 +17,7 @@ export async function savedCurrency(): Promise<Currency> {
     const saved = await storageService.getSelectedCurrency();
     return (typeof saved === 'string' && findCurrency(saved)) || fallback;
   } catch (error) {
-    console.error(error);
+    logFailure(error);
     return fallback;
   }
 }

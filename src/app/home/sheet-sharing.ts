@@ -1,4 +1,5 @@
 import { WritableSignal, inject } from '@angular/core';
+import { logFailure } from '../log-failure';
 import { FileAdapter } from '../platform/file-adapter';
 import { ScreenShot } from '../platform/screen-shot';
 import { SocialShare } from '../platform/social-share';
@@ -99,12 +100,12 @@ export class SheetSharing {
   }
 
   private _fail(error: unknown): void {
-    console.error(error);
+    logFailure(error);
     showToast(this._toast, ERROR_MESSAGE);
   }
 
   private _share(message: string, file?: string | File, link?: string): void {
-    this._socialShare.share(message, undefined, file, link).catch((error: unknown) => console.error(error));
+    this._socialShare.share(message, undefined, file, link).catch(logFailure);
   }
 }
 

@@ -4,6 +4,7 @@ import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, toDisplayCurrency } from '../currencies/display-currency';
+import { logFailure } from '../log-failure';
 import { AdMob } from '../platform/ad-mob';
 import { Toast, showToast } from '../platform/toast';
 import { SocialShare } from '../platform/social-share';
@@ -126,7 +127,7 @@ export class LoadRecordsPage implements OnInit {
       currencyCode: record.currencyCode,
       data: record.data,
     });
-    this._socialShare.share(report, undefined, undefined, PROMOTIONAL_LINK).catch((error: unknown) => console.error(error));
+    this._socialShare.share(report, undefined, undefined, PROMOTIONAL_LINK).catch(logFailure);
   }
 
   filter(text: string): void {
@@ -163,7 +164,7 @@ export class LoadRecordsPage implements OnInit {
   private _notFound(entry: RecordListEntry): void {
     this._takeOff(entry);
     this._showToast(RECORD_NOT_FOUND_MESSAGE);
-    storageService.removeRecord(entry).catch((error: unknown) => console.error(error));
+    storageService.removeRecord(entry).catch(logFailure);
   }
 
   private _takeOff(entry: RecordListEntry): void {
@@ -176,7 +177,7 @@ export class LoadRecordsPage implements OnInit {
 
   /** Storage failures are told: an empty list must never pass for "no records". */
   private _fail(error: unknown): void {
-    console.error(error);
+    logFailure(error);
     this._showToast(failureMessage(error));
   }
 }

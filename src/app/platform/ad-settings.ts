@@ -1,3 +1,4 @@
+import { logFailure } from '../log-failure';
 import { AdMob, AdUnitConfig } from './ad-mob';
 
 export const AD_MOB_BANNER_CONFIG: AdUnitConfig = {
@@ -14,9 +15,8 @@ export const AD_MOB_INTER_CONFIG: AdUnitConfig = {
 
 /** Both ad units configured and prepared at start; a failed preparation is only logged. */
 export function prepareAdUnits(adMob: AdMob): void {
-  const logged = (error: unknown) => console.error(error);
   adMob.configure('banner', AD_MOB_BANNER_CONFIG);
-  adMob.prepare('banner').catch(logged);
+  adMob.prepare('banner').catch(logFailure);
   adMob.configure('interstitial', AD_MOB_INTER_CONFIG);
-  adMob.prepare('interstitial').catch(logged);
+  adMob.prepare('interstitial').catch(logFailure);
 }

@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { logFailure } from '../log-failure';
 
 export interface ToastRequest {
   readonly message: string;
@@ -19,6 +20,6 @@ export function showToast(toast: Toast, message: string): void {
   console.log('SHOW_TOAST', message);
   toast.show({ message, duration: '2000', position: 'bottom' }).subscribe({
     next: (event) => console.log(event),
-    error: (error: unknown) => console.error(error),
+    error: logFailure,
   });
 }

@@ -1,4 +1,5 @@
 import localforage from 'localforage';
+import { logFailure } from '../log-failure';
 
 /** The name localforage-cordovasqlitedriver's driver goes by; ours stands in for it under the same. */
 export const SQLITE_DRIVER_NAME = 'cordovaSQLiteDriver';
@@ -59,4 +60,4 @@ const deferredSqliteDriver = {
 } as unknown as LocalForageDriver;
 
 // A driver whose support is a boolean is defined synchronously, before any database opens.
-localforage.defineDriver(deferredSqliteDriver).catch((error: unknown) => console.error(error));
+localforage.defineDriver(deferredSqliteDriver).catch(logFailure);

@@ -1,3 +1,4 @@
+import { logFailure } from '../log-failure';
 import { StorageService, storageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { UnreadableStoredText } from '../storage/stored-text';
@@ -20,7 +21,7 @@ export class TillFloats {
     try {
       return (await this._read())[code];
     } catch (error) {
-      console.error(error);
+      logFailure(error);
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { logFailure } from '../../log-failure';
 import { BackButton } from '../back-button';
 
 /**
@@ -11,8 +12,8 @@ export class CapacitorBackButton extends BackButton {
       if (canGoBack) {
         globalThis.history.back();
       } else {
-        App.exitApp().catch((error: unknown) => console.error(error));
+        App.exitApp().catch(logFailure);
       }
-    }).catch((error: unknown) => console.error(error));
+    }).catch(logFailure);
   }
 }

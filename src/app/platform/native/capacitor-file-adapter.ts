@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { logFailure } from '../../log-failure';
 import { FileAdapter } from '../file-adapter';
 
 /** The URI of the app's external files folder, resolved before the first adapter is made. */
@@ -34,7 +35,7 @@ export class FolderNotFoundFileAdapter extends FileAdapter {
 
   constructor(private readonly _cause: unknown) {
     super();
-    console.error(_cause);
+    logFailure(_cause);
   }
 
   writeFile(): Promise<void> {
