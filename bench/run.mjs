@@ -201,31 +201,34 @@ async function returningStart(url, worker, attempts = 3) {
   return figures;
 }
 
+/** Time from pressing `key` to the frame after the text of `selector` first changes. */
+async function keystrokeUntilChanged(page, key, selector) {
+  await page.evaluate((selector) => {
+    window.__before = document.querySelector(selector).textContent;
+    window.__keyAt = null;
+    document.addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), { once: true, capture: true });
+  }, selector);
+  await page.keyboard.press(key);
+  return page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const check = () =>
+          document.querySelector(selector).textContent !== window.__before
+            ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)))
+            : requestAnimationFrame(check);
+        check();
+      }),
+    selector,
+  );
+}
+
 /** Median time from a keystroke in a count field to the new total on screen. */
 async function typing(page, keystrokes = KEYSTROKES) {
   const times = [];
   for (let i = 0; i < keystrokes; i++) {
     const field = page.locator('input.count').nth(Math.floor(i / 3) % 11);
     if (i % 3 === 0) await field.focus();
-    await page.evaluate(() => {
-      const total = document.querySelector('.total');
-      window.__before = total.textContent;
-      window.__keyAt = null;
-      document.addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), { once: true, capture: true });
-    });
-    await page.keyboard.press(String((i % 9) + 1));
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const check = () =>
-              document.querySelector('.total').textContent !== window.__before
-                ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)))
-                : requestAnimationFrame(check);
-            check();
-          }),
-      ),
-    );
+    times.push(await keystrokeUntilChanged(page, String((i % 9) + 1), '.total'));
   }
   return median(times);
 }
@@ -373,23 +376,7 @@ async function tillRun() {
   await float.focus();
   const times = [];
   for (const key of '200000') {
-    await page.evaluate(() => {
-      window.__before = document.querySelector('app-check-till .deposit dd').textContent;
-      document.addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), { once: true, capture: true });
-    });
-    await page.keyboard.press(key);
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const check = () =>
-              document.querySelector('app-check-till .deposit dd').textContent !== window.__before
-                ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)))
-                : requestAnimationFrame(check);
-            check();
-          }),
-      ),
-    );
+    times.push(await keystrokeUntilChanged(page, key, 'app-check-till .deposit dd'));
   }
   await context.close();
   return { floatKeystroke: median(times), largestFloatKeystroke: times[times.length - 1] };
