@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { currencyText } from '../reports/currency-text';
 import { moneyText } from './money-text';
-import { Count, PieceRow, suggestTakeOut } from './take-out';
+import { Count, PieceRow, TakeOutLine, suggestTakeOut } from './take-out';
 
 /** A drawer of distinct whole piece values, highest first, each with a count that can be used. */
 const drawer = (maxRows: number, maxCount: number) =>
@@ -55,11 +55,18 @@ describe('the take-out suggestion', () => {
         }
         // Each row is either split or left as it is, never both and never dropped.
         expect(suggestion.lines.length + suggestion.unusable.length).toBe(sheet.length);
-        expect(suggestion.kept).toBe(
-          suggestion.lines.reduce((sum, line) => sum + BigInt(line.row.denomination.value) * line.keep, 0n),
-        );
-        expect(suggestion.kept <= BigInt(float)).toBe(true);
-        expect(suggestion.shortBy).toBe(BigInt(float) - suggestion.kept);
+        const sumOf = (pieces: (line: TakeOutLine) => bigint) =>
+          suggestion.lines.reduce((sum, line) => sum + BigInt(line.row.denomination.value) * pieces(line), 0n);
+        expect(suggestion.kept).toBe(sumOf((line) => line.keep));
+        // What goes in the bag is what the lines take out.
+        expect(suggestion.taken).toBe(sumOf((line) => line.take));
+        expect(suggestion.kept + suggestion.taken).toBe(suggestion.counted);
+        expect(suggestion.overFloat).toBe(suggestion.kept - BigInt(float));
+        if (suggestion.counted >= BigInt(float)) {
+          expect(suggestion.kept >= BigInt(float)).toBe(true);
+        } else {
+          expect(suggestion.taken).toBe(0n);
+        }
       }),
     );
   });
@@ -75,18 +82,22 @@ describe('the take-out suggestion', () => {
       fc.property(withKeep, ([rows, keep]) => {
         const float = amountOf(rows, keep.map(BigInt));
         const suggestion = suggestTakeOut(rows, float, 0);
-        expect(suggestion.shortBy).toBe(0n);
+        expect(suggestion.overFloat).toBe(0n);
         expect(suggestion.kept).toBe(float);
       }),
     );
   });
 
-  it('keeps what the preferred of all ways keeps: the most that fits, then the smaller pieces', () => {
+  it('keeps what the preferred of all ways keeps: the least at or above the float, then the smaller pieces', () => {
     fc.assert(
       fc.property(drawer(4, 4), fc.integer({ min: 0, max: 300 }), (rows, float) => {
-        const fitting = everyKeep(rows).filter((way) => amountOf(rows, way) <= BigInt(float));
-        const most = fitting.reduce((best, way) => (amountOf(rows, way) > best ? amountOf(rows, way) : best), 0n);
-        const preferred = fitting.find((way) => amountOf(rows, way) === most);
+        const enough = everyKeep(rows).filter((way) => amountOf(rows, way) >= BigInt(float));
+        const least = enough.reduce<bigint | undefined>(
+          (best, way) => (best === undefined || amountOf(rows, way) < best ? amountOf(rows, way) : best),
+          undefined,
+        );
+        // Below the float, everything stays.
+        const preferred = least === undefined ? rows.map((row) => BigInt(row.count as number)) : enough.find((way) => amountOf(rows, way) === least);
         const suggestion = suggestTakeOut(rows, BigInt(float), 0);
         expect(suggestion.lines.map((line) => line.keep)).toEqual(preferred);
       }),

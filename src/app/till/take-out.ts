@@ -30,20 +30,26 @@ export interface TakeOut {
   readonly lines: readonly TakeOutLine[];
   /** Rows left in the drawer as they are, in sheet order. */
   readonly unusable: readonly UnusableRow[];
-  /** What the kept pieces add up to, in minor units. */
+  /** What the usable rows add up to, in minor units: kept + taken. */
+  readonly counted: bigint;
+  /** What the kept pieces add up to. */
   readonly kept: bigint;
-  /** The float less what is kept: 0 when exactly the float stays. */
-  readonly shortBy: bigint;
+  /** What the taken-out pieces add up to: the money that goes in the bag. */
+  readonly taken: bigint;
+  /** Kept less the float: 0 when exactly the float stays, below 0 when the pieces fall short of it. */
+  readonly overFloat: bigint;
   /** False when the search would be too large to run at once; nothing is taken out then. */
   readonly searched: boolean;
 }
 
 /**
- * Bits the search may hold at once (32 MB): one per amount per row. Real drawers need far less: 99
- * pieces a row and a float of 100 of the largest note come to 2.4 million for INR, 130 million for
- * VEF, the table's widest.
+ * Bits the search may hold at once (1 MB): one per amount per row. It runs as the float is typed,
+ * and its time grows with these bits: at this size the largest search takes about 15 ms here, so a
+ * keystroke on a phone four times slower stays under 100 ms (`npm run bench -- --only till`). Real
+ * drawers need less: 99 pieces a row and a float of 100 of the largest note come to 2.4 million
+ * bits for INR.
  */
-const SEARCH_BITS = 256 * 1024 * 1024;
+const SEARCH_BITS = 8 * 1024 * 1024;
 
 interface Usable {
   readonly row: PieceRow;
@@ -53,14 +59,15 @@ interface Usable {
 }
 
 /**
- * Which pieces to take out so that exactly `float` stays, keeping the smaller pieces: among the
- * exact ways, the one that keeps the fewest of the largest piece, then of the next, and so on.
- * When no way is exact, the largest amount below the float stays, chosen the same way.
+ * Which pieces to take out so that the smallest amount at or above `float` stays (a drawer must
+ * never be short of change), keeping the smaller pieces: among the ways that keep that amount,
+ * the one that keeps the fewest of the largest piece, then of the next, and so on. When the pieces
+ * add up to less than the float, all of them stay.
  *
  * A dynamic programme over amounts on the grid of the pieces' common divisor, bounded per row and
- * held as bit sets: with A = min(float, counted) ÷ that divisor, memory is rows × A bits and time
- * about rows × log2(count) × A ÷ 32 word operations, each row spanning only what it and the
- * smaller pieces can make.
+ * held as bit sets: with A = min(float + the largest piece, counted) ÷ that divisor, memory is
+ * rows × A bits and time about rows × log2(count) × A ÷ 32 word operations, each row spanning only
+ * what it and the smaller pieces can make.
  * Amounts are minor units at `digits` fraction digits; every piece must be whole at that scale.
  */
 export function suggestTakeOut(rows: readonly PieceRow[], float: bigint, digits: number): TakeOut {
@@ -80,17 +87,15 @@ export function suggestTakeOut(rows: readonly PieceRow[], float: bigint, digits:
 
   const counted = usable.reduce((sum, piece) => sum + piece.value * piece.count, 0n);
   const target = float < 0n ? 0n : float;
-  let keep: readonly bigint[] | undefined;
-  if (target >= counted) {
-    keep = usable.map((piece) => piece.count);
-  } else {
-    keep = searchKeep(usable, target);
-  }
+  const all = usable.map((piece) => piece.count);
+  const keep = target >= counted ? all : searchKeep(usable, target, counted);
   const searched = keep !== undefined;
-  keep ??= usable.map((piece) => piece.count);
-  const lines = usable.map((piece, i) => ({ row: piece.row, keep: keep[i], take: piece.count - keep[i] }));
-  const kept = usable.reduce((sum, piece, i) => sum + piece.value * keep[i], 0n);
-  return { lines, unusable, kept, shortBy: searched ? target - kept : 0n, searched };
+  const lines = usable.map((piece, i) => {
+    const kept = keep?.[i] ?? piece.count;
+    return { row: piece.row, keep: kept, take: piece.count - kept };
+  });
+  const kept = usable.reduce((sum, piece, i) => sum + piece.value * lines[i].keep, 0n);
+  return { lines, unusable, counted, kept, taken: counted - kept, overFloat: searched ? kept - target : 0n, searched };
 }
 
 function unusableReason(count: Count): UnusableReason | undefined {
@@ -103,15 +108,23 @@ function unusableReason(count: Count): UnusableReason | undefined {
   return count < 0 ? 'negative' : undefined;
 }
 
-/** The kept count of each piece, or undefined when the search would be too large. */
-function searchKeep(pieces: readonly Usable[], target: bigint): bigint[] | undefined {
+/**
+ * The kept count of each piece, or undefined when the search would be too large. `target` is
+ * below `counted`, so some keep reaches it.
+ */
+function searchKeep(pieces: readonly Usable[], target: bigint, counted: bigint): bigint[] | undefined {
   const grid = pieces.reduce((divisor, piece) => gcd(divisor, piece.value), 0n);
-  const size = Number(target / grid) + 1;
-  if (size * (pieces.length + 1) > SEARCH_BITS) {
+  const largest = pieces.reduce((most, piece) => (piece.value > most ? piece.value : most), 0n);
+  const from = (target + grid - 1n) / grid;
+  // Adding pieces one at a time crosses the float in a step of at most the largest piece, so the
+  // smallest keep at or above it lies below from + largest.
+  const limit = min(counted / grid, from - 1n + largest / grid);
+  if ((limit + 1n) * BigInt(pieces.length + 1) > BigInt(SEARCH_BITS)) {
     return undefined;
   }
+  const size = Number(limit) + 1;
   const steps = pieces.map((piece) => Number(piece.value / grid));
-  // Enough of a piece to fill the target alone; more can never be kept.
+  // Enough of a piece to fill the search alone; more can never be kept.
   const bounds = pieces.map((piece, i) => Number(min(piece.count, BigInt(Math.floor((size - 1) / steps[i])))));
 
   // reach[j]: the amounts that pieces j, j+1, … can make, each within its count.
@@ -133,9 +146,9 @@ function searchKeep(pieces: readonly Usable[], target: bigint): bigint[] | undef
     reach[j] = after;
   }
 
-  let amount = size - 1;
+  let amount = Number(from);
   while (!reach[0].has(amount)) {
-    amount -= 1;
+    amount += 1;
   }
   // Fewest of each piece in turn, highest first, such that the rest can still be made.
   return pieces.map((_piece, j) => {

@@ -69,9 +69,9 @@ describe('checking the till', () => {
       { counted: '₹8,500.00', difference: 'Short by ₹40.00', deposit: '₹6,500.00', takeOut: ['3 × 2000', '1 × 500'] },
     ],
     [
-      'no exact float: the largest amount below it, and by how much it falls short',
+      'no exact float: the smallest amount above it stays, and by how much it is over',
       INR, [2, 1, 0, 0, 0, 0, 0], [0, 0, 0, 0], '4500', '1000',
-      { difference: 'Balanced', deposit: '₹3,500.00', takeOut: ['2 × 2000'], notes: ['Keeps ₹500.00, ₹500.00 short of the float'] },
+      { difference: 'Balanced', deposit: '₹2,500.00', takeOut: ['1 × 2000', '1 × 500'], notes: ['Keeps ₹2,000.00: ₹1,000.00 over the float'] },
     ],
     [
       'two exact ways: the one that keeps the twenties, not the fifty',
@@ -104,7 +104,7 @@ describe('checking the till', () => {
       {
         counted: '₹2,300.00',
         difference: 'Balanced',
-        deposit: '₹2,100.00',
+        deposit: '₹100.00',
         takeOut: ['1 × 100'],
         notes: [
           'Left in the drawer, the count is not whole: 2000',
@@ -116,7 +116,7 @@ describe('checking the till', () => {
     [
       'a float larger than the count',
       INR, [0, 1, 0, 0, 0, 0, 0], [0, 0, 0, 0], '', '2000',
-      { deposit: 'Nothing: the float is ₹1,500.00 more than the count', takeOut: ['Nothing'], notes: ['Keeps ₹500.00, ₹1,500.00 short of the float'] },
+      { deposit: 'Nothing: the float is ₹1,500.00 more than the count', takeOut: ['Nothing'], notes: [] },
     ],
     [
       'an empty Expected and no float',
@@ -124,20 +124,19 @@ describe('checking the till', () => {
       { expected: 'Not given', difference: 'Not given', float: '₹0.00', deposit: '₹2,000.00', takeOut: ['1 × 2000'] },
     ],
     [
-      'very large counts stay exact',
-      INR, [1e21, 0, 0, 0, 0, 0, 0], [0, 0, 0, 0], '', '2000',
+      'counts up to the largest whole number a double holds stay exact',
+      INR, [2 ** 53 - 1, 0, 0, 0, 0, 0, 0], [0, 0, 0, 0], '', '2000',
       {
-        counted: '₹2,000,000,000,000,000,000,000,000.00',
-        expected: 'Not given',
-        deposit: '₹1,999,999,999,999,999,999,998,000.00',
-        takeOut: ['999999999999999999999 × 2000'],
+        counted: '₹18,014,398,509,481,982,000.00',
+        deposit: '₹18,014,398,509,481,980,000.00',
+        takeOut: ['9007199254740990 × 2000'],
         notes: [],
       },
     ],
     [
       'a search too large to run at once takes nothing out, and says so',
       INR, [1e12, 1e12, 1e12, 1e12, 1e12, 1e12, 1e12], [1e12, 1e12, 1e12, 1e12], '', '1000000000',
-      { deposit: '₹2,897,999,000,000,000.00', takeOut: ['Nothing'], notes: ['Too many pieces to work out; count again in smaller parts'] },
+      { counted: '₹2,898,000,000,000,000.00', deposit: 'Not worked out', takeOut: ['Nothing'], notes: ['Too many pieces to work out; count again in smaller parts'] },
     ],
     [
       'cents add exactly: never 0.30000000000000004',
@@ -151,6 +150,82 @@ describe('checking the till', () => {
     ],
   ])('%s', (_case, currency, notes, coins, expected, float, shown) => {
     expect(lines(currency, notes, coins, expected, float)).toMatchObject(shown);
+  });
+
+  it.each<[string, DisplayCurrency, Count[], Count[], string, Partial<TillLines>]>([
+    [
+      'INR 3 × 500, 7 × 100, 2 × 10, float 250',
+      INR, [0, 3, 0, 7, 0, 0, 2], [0, 0, 0, 0], '250',
+      { deposit: '₹1,920.00', takeOut: ['3 × 500', '4 × 100', '2 × 10 note'], notes: ['Keeps ₹300.00: ₹50.00 over the float'] },
+    ],
+    [
+      'INR 3 × 500, float 400',
+      INR, [0, 3, 0, 0, 0, 0, 0], [0, 0, 0, 0], '400',
+      { deposit: '₹1,000.00', takeOut: ['2 × 500'], notes: ['Keeps ₹500.00: ₹100.00 over the float'] },
+    ],
+    [
+      'USD $44.62, float 10',
+      USD, [0, 0, 2, 0, 0, 4], [2, 1, 0, 2], '10',
+      { counted: '$44.62', deposit: '$24.62', takeOut: ['1 × 20', '4 × 1', '2 × $¼', '1 × 10¢', '2 × 1¢'], notes: ['Keeps $20.00: $10.00 over the float'] },
+    ],
+    [
+      'JPY 2 × 5000, 3 × 1000, 4 × 100, float 3500',
+      JPY, [0, 2, 3], [0, 4, 0, 0, 0, 0], '3500',
+      { deposit: '¥8,400.00', takeOut: ['1 × 5000', '3 × 1000', '4 × 100'], notes: ['Keeps ¥5,000.00: ¥1,500.00 over the float'] },
+    ],
+    [
+      'KWD 10, 5 and a 5 fils coin, float 2',
+      KWD, [0, 1, 1, 0], [0, 0, 0, 0, 1], '2',
+      { counted: 'KWD15.005', deposit: 'KWD10.005', takeOut: ['1 × 10', '1 × 0.005'], notes: ['Keeps KWD5.00: KWD3.00 over the float'] },
+    ],
+    [
+      'fractional and negative rows left in the drawer, the whole pieces kept above the float',
+      INR, [1.5, -2, 0, 3, 0, 0, 0], [0, 0, 0, 0], '250',
+      {
+        counted: '₹2,300.00',
+        deposit: '₹0.00',
+        takeOut: ['Nothing'],
+        notes: [
+          'Keeps ₹300.00: ₹50.00 over the float',
+          'Left in the drawer, the count is not whole: 2000',
+          'Left in the drawer, the count is below 0: 500',
+        ],
+      },
+    ],
+    [
+      'a float finer than the coins: INR 250.5',
+      INR, [0, 0, 0, 3, 0, 0, 0], [0, 0, 0, 0], '250.5',
+      { deposit: '₹0.00', takeOut: ['Nothing'], notes: ['Keeps ₹300.00: ₹49.50 over the float'] },
+    ],
+    [
+      'a float finer than the coins: USD 44.625 over $44.62',
+      USD, [0, 0, 2, 0, 0, 4], [2, 1, 0, 2], '44.625',
+      { float: '$44.625', deposit: 'Nothing: the float is $0.005 more than the count', takeOut: ['Nothing'], notes: [] },
+    ],
+  ])('what to deposit is what is taken out: %s', (_case, currency, notes, coins, float, shown) => {
+    expect(lines(currency, notes, coins, '', float)).toMatchObject(shown);
+  });
+
+  it.each([
+    ['INR', INR, '2300.555', [1, 0, 0, 3], '₹2,300.555', 'Short by ₹0.555'],
+    ['USD', USD, '44.625', [0, 0, 2, 0, 0, 4], '$44.625', 'Short by $0.625'],
+  ])('compares an Expected finer than the %s coins exactly', (_code, currency, typed, notes, expected, difference) => {
+    expect(lines(currency, notes, [], typed, '')).toMatchObject({ expected, difference });
+  });
+
+  it.each([
+    ['one', [2 ** 53 + 2, 1], [], 'Counts above 9,007,199,254,740,991 cannot be checked exactly: 2000'],
+    ['a negative one and a coin', [-(2 ** 60), 0], [0, 1e300], 'Counts above 9,007,199,254,740,991 cannot be checked exactly: 2000, 5'],
+  ])('refuses counts beyond what the sheet holds exactly: %s', (_case, notes, coins, note) => {
+    expect(lines(INR, notes, coins, '1000', '500')).toEqual({
+      counted: 'Not worked out',
+      expected: '₹1,000.00',
+      difference: 'Not worked out',
+      float: '₹500.00',
+      deposit: 'Not worked out',
+      takeOut: ['Nothing'],
+      notes: [note],
+    });
   });
 
   it('reports the check as short plain text', () => {

@@ -21,9 +21,13 @@ export interface TillCheck {
   readonly difference?: bigint;
   /** 0 when no float was given. */
   readonly float: bigint;
-  /** Counted less the float; below 0 when the float is more than the count. */
-  readonly deposit: bigint;
+  /** What to deposit is what it takes out. */
   readonly takeOut: TakeOut;
+  /**
+   * Rows whose count is beyond the whole numbers a double holds exactly (2^53): the sheet no longer
+   * holds what was typed there, so no figure from it can be trusted.
+   */
+  readonly inexact: readonly PieceRow[];
 }
 
 /** The sheet's shown rows, notes then coins; counts beyond a list's end have no row. */
@@ -59,8 +63,8 @@ export function checkTill(sheet: TillSheet, expected?: Decimal, float?: Decimal)
     expected: expectedUnits,
     difference: expectedUnits === undefined ? undefined : counted - expectedUnits,
     float: floatUnits,
-    deposit: counted - floatUnits,
     takeOut: suggestTakeOut(rows, floatUnits, digits),
+    inexact: rows.filter((row) => Math.abs(row.count ?? 0) > Number.MAX_SAFE_INTEGER),
   };
 }
 

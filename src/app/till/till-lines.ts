@@ -2,7 +2,7 @@ import { denominationLabel } from '../sheet/denomination-label';
 import { shortDateTime } from '../reports/short-date-time';
 import { TILL_TEXTS } from './till-messages';
 import { moneyText } from './money-text';
-import { PieceRow, UnusableReason } from './take-out';
+import { PieceRow, TakeOut, UnusableReason } from './take-out';
 import { TillCheck } from './till-check';
 
 /** The texts of a till check, one per figure, shared by the screen and the report. */
@@ -14,39 +14,57 @@ export interface TillLines {
   readonly deposit: string;
   /** One line per piece taken out, highest first: "2 × 500". */
   readonly takeOut: readonly string[];
-  /** Why the kept pieces fall short of the float, and which rows were left alone. */
+  /** How far the kept pieces are over the float, and which rows were left alone. */
   readonly notes: readonly string[];
 }
 
 export function tillLines(check: TillCheck): TillLines {
   const money = (units: bigint) => moneyText(units, check.digits, check.code);
-  const rows = check.takeOut.lines.map((line) => line.row).concat(check.takeOut.unusable.map((u) => u.row));
+  const { takeOut } = check;
+  const rows = takeOut.lines.map((line) => line.row).concat(takeOut.unusable.map((u) => u.row));
   const label = (row: PieceRow) => pieceLabel(row, rows);
+  const expected = check.expected === undefined ? TILL_TEXTS.notGiven : money(check.expected);
+  if (check.inexact.length > 0) {
+    return {
+      counted: TILL_TEXTS.notWorkedOut,
+      expected,
+      difference: TILL_TEXTS.notWorkedOut,
+      float: money(check.float),
+      deposit: TILL_TEXTS.notWorkedOut,
+      takeOut: [TILL_TEXTS.nothingToTake],
+      notes: [TILL_TEXTS.inexactCounts + check.inexact.map(label).join(', ')],
+    };
+  }
   const notes: string[] = [];
-  if (!check.takeOut.searched) {
+  if (!takeOut.searched) {
     notes.push(TILL_TEXTS.tooLarge);
-  } else if (check.takeOut.shortBy > 0n) {
-    notes.push(TILL_TEXTS.keepsShort(money(check.takeOut.kept), money(check.takeOut.shortBy)));
+  } else if (takeOut.overFloat > 0n) {
+    notes.push(TILL_TEXTS.keepsOver(money(takeOut.kept), money(takeOut.overFloat)));
   }
   for (const reason of ['fraction', 'negative', 'absent'] as const) {
-    const named = check.takeOut.unusable.filter((u) => u.reason === reason).map((u) => label(u.row));
+    const named = takeOut.unusable.filter((u) => u.reason === reason).map((u) => label(u.row));
     if (named.length > 0) {
       notes.push(REASONS[reason] + named.join(', '));
     }
   }
-  const takeOut = check.takeOut.lines
-    .filter((line) => line.take > 0n)
-    .map((line) => `${line.take} × ${label(line.row)}`);
+  const taken = takeOut.lines.filter((line) => line.take > 0n).map((line) => `${line.take} × ${label(line.row)}`);
   return {
     counted: money(check.counted),
-    expected: check.expected === undefined ? TILL_TEXTS.notGiven : money(check.expected),
+    expected,
     difference: check.difference === undefined ? TILL_TEXTS.notGiven : differenceText(check.difference, money),
     float: money(check.float),
-    deposit:
-      check.deposit < 0n ? TILL_TEXTS.floatAboveCount(money(-check.deposit)) : money(check.deposit),
-    takeOut: takeOut.length > 0 ? takeOut : [TILL_TEXTS.nothingToTake],
+    deposit: depositText(takeOut, money),
+    takeOut: taken.length > 0 ? taken : [TILL_TEXTS.nothingToTake],
     notes,
   };
+}
+
+/** What goes in the bag: always the sum of the lines taken out. */
+function depositText(takeOut: TakeOut, money: (units: bigint) => string): string {
+  if (!takeOut.searched) {
+    return TILL_TEXTS.notWorkedOut;
+  }
+  return takeOut.overFloat < 0n ? TILL_TEXTS.floatAboveCount(money(-takeOut.overFloat)) : money(takeOut.taken);
 }
 
 const REASONS: Record<UnusableReason, string> = {
