@@ -36,7 +36,7 @@ test.describe('checking the till', () => {
     await expect(till.figure('Difference')).toHaveText('Over by ₹40.00');
     await till.enter('Float to keep', '2000');
     await expect(till.figure('To deposit')).toHaveText('₹6,500.00');
-    expect(await till.takeOut()).toEqual(['3 × 2000', '1 × 500']);
+    await expect(till.takeOutLines).toHaveText(['3 × 2000', '1 × 500']);
     await expectNoSeriousViolations(page);
 
     await till.share();
@@ -71,6 +71,62 @@ test.describe('checking the till', () => {
     const again = await CheckTill.open(sheet);
     await expect(again.field('Float to keep')).toHaveValue('2000');
     await expect(again.figure('To deposit')).toHaveText('Nothing: the float is ₹2,000.00 more than the count');
+  });
+
+  test('deposits what Take out lists, keeping the least at or above the float when it cannot be left exactly', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await sheet.typeCount('100', 7);
+    await sheet.typeCount('10', 2);
+    const till = await CheckTill.open(sheet);
+
+    await till.enter('Float to keep', '250');
+    await expect(till.figure('To deposit')).toHaveText('₹1,920.00');
+    await expect(till.takeOutLines).toHaveText(['3 × 500', '4 × 100', '2 × 10 note']);
+    await expect(till.takeOutNotes.first()).toHaveText('Keeps ₹300.00: ₹50.00 over the float');
+
+    // A float finer than the finest coin is worked at a finer unit, not refused.
+    await till.enter('Float to keep', '250.5');
+    await expect(till.field('Float to keep')).toHaveAttribute('aria-invalid', 'false');
+    await expect(till.takeOutNotes.first()).toHaveText('Keeps ₹300.00: ₹49.50 over the float');
+    await till.enter('Expected', '2220.555');
+    await expect(till.figure('Difference')).toHaveText('Short by ₹0.555');
+  });
+
+  test('works a USD float and Expected with more decimals than the cents', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await (await sheet.openCurrencyPicker()).choose('USD');
+    await sheet.typeCount('20', 2);
+    await sheet.typeCount('1', 4);
+    await sheet.typeCount('$¼', 2, 'coin');
+    await sheet.typeCount('10¢', 1, 'coin');
+    await sheet.typeCount('1¢', 2, 'coin');
+    const till = await CheckTill.open(sheet);
+    await expect(till.figure('Counted')).toHaveText('$44.62');
+
+    await till.enter('Expected', '44.625');
+    await expect(till.figure('Difference')).toHaveText('Short by $0.005');
+    await till.enter('Float to keep', '10.005');
+    await expect(till.figure('To deposit')).toHaveText('$24.62');
+    await expect(till.takeOutLines).toHaveText(['1 × 20', '4 × 1', '2 × $¼', '1 × 10¢', '2 × 1¢']);
+    await expect(till.takeOutNotes.first()).toHaveText('Keeps $20.00: $9.995 over the float');
+  });
+
+  test('refuses a count beyond the whole numbers the sheet holds exactly, and names its row', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('2000', '9007199254740993');
+    await sheet.typeCount('500', 2);
+    const till = await CheckTill.open(sheet);
+    await till.enter('Float to keep', '500');
+
+    for (const figure of ['Counted', 'Difference', 'To deposit']) {
+      await expect(till.figure(figure)).toHaveText('Not worked out');
+    }
+    await expect(till.takeOutLines).toHaveText(['Nothing']);
+    await expect(till.takeOutNotes).toHaveText(['Counts above 9,007,199,254,740,991 cannot be checked exactly: 2000']);
   });
 
   test('More Options keeps its buttons and offers Check Till between Get Today\'s collection and Backup', async ({ page }) => {

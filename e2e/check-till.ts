@@ -30,8 +30,8 @@ export class CheckTill {
     await this.field(label).fill(text);
   }
 
-  async takeOut(): Promise<string[]> {
-    return this.root.locator('.take-out li').allInnerTexts();
+  get takeOutLines(): Locator {
+    return this.root.locator('.take-out li');
   }
 
   get takeOutNotes(): Locator {
