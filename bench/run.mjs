@@ -359,27 +359,43 @@ async function migrationRun(count) {
 }
 
 /**
- * The largest drawer the till check promises to answer at once: 99 of every INR note and coin and
- * a float typed up to 100 × the largest note. Times each keystroke in the float field to the new
- * figures on screen; the last keystroke asks for the largest search.
+ * Fills every INR count with `count`, opens Check Till and times each keystroke of `float` in the
+ * float field to the new figures on screen; the last keystroke asks for the largest search.
  */
-async function tillRun() {
+async function timeFloatKeystrokes(count, float) {
   const { context, page } = await phone();
   await page.goto(APP);
   await usable(page);
-  for (const field of await page.locator('input.count').all()) await field.fill('99');
+  for (const field of await page.locator('input.count').all()) await field.fill(count);
   await openMore(page);
   await page.locator('ion-action-sheet button', { hasText: 'Check Till' }).click();
-  const float = page.locator('app-check-till #till-float');
-  await float.waitFor();
+  const field = page.locator('app-check-till #till-float');
+  await field.waitFor();
   await page.waitForTimeout(600);
-  await float.focus();
+  await field.focus();
   const times = [];
-  for (const key of '200000') {
+  for (const key of float) {
     times.push(await keystrokeUntilChanged(page, key, 'app-check-till .deposit dd'));
   }
+  const deposit = await page.locator('app-check-till .deposit dd').textContent();
   await context.close();
+  return { times, deposit };
+}
+
+/** The largest drawer the till check promises to answer at once: 99 of every INR note and coin and a float of 100 × the largest note. */
+async function tillRun() {
+  const { times } = await timeFloatKeystrokes('99', '200000');
   return { floatKeystroke: median(times), largestFloatKeystroke: times[times.length - 1] };
+}
+
+/**
+ * The largest search the till check runs at all: a billion of every INR piece and the float
+ * whose search just fits its 4 Mi-bit budget (12 bit rows of float + 2,000 amounts).
+ */
+async function tillBudgetRun() {
+  const { times, deposit } = await timeFloatKeystrokes('1000000000', '347524');
+  if (deposit.trim() === 'Not worked out') throw new Error('The till bench float is over the search budget');
+  return { budgetFloatKeystroke: Math.max(...times) };
 }
 
 /** From the tap on Save to "Record saved", with `count` records listed already. */
@@ -482,6 +498,7 @@ if (wanted('collection')) {
 }
 if (wanted('till')) {
   results.app.till = await repeat('till check of a full drawer', tillRun);
+  results.app.tillBudget = await repeat('till check at the search budget', tillBudgetRun);
 }
 if (wanted('migration')) {
   results.app.migration100 = await repeat('migration of 100', () => migrationRun(100));
@@ -523,6 +540,7 @@ const targets = [
   ],
   // About the point below which a reply feels instant.
   ['Check Till, largest float keystroke to figures, ms', m(app.till.largestFloatKeystroke), 100],
+  ['Check Till, slowest float keystroke at the search budget, ms', m(app.tillBudget.budgetFloatKeystroke), 100],
 ].map(([target, value, limit]) => ({ target, value, limit, met: value <= limit }));
 
 const rows = [];
@@ -561,6 +579,7 @@ for (const group of ['records100', 'records10000']) {
 line('collection500', 'collect', 'ms', app.collection500.collect);
 line('till', 'floatKeystroke', 'ms', app.till.floatKeystroke, plain.typing.keystroke);
 line('till', 'largestFloatKeystroke', 'ms', app.till.largestFloatKeystroke, plain.typing.keystroke);
+line('tillBudget', 'budgetFloatKeystroke', 'ms', app.tillBudget.budgetFloatKeystroke, plain.typing.keystroke);
 for (const group of ['migration100', 'migration1000']) {
   line(group, 'migrated', 'ms', app[group].migrated);
   line(group, 'keystrokeWhileMigrating', 'ms', app[group].keystrokeWhileMigrating, plain.typing.keystroke);

@@ -43,13 +43,13 @@ export interface TakeOut {
 }
 
 /**
- * Bits the search may hold at once (1 MB): one per amount per row. It runs as the float is typed,
- * and its time grows with these bits: at this size the largest search takes about 15 ms here, so a
- * keystroke on a phone four times slower stays under 100 ms (`npm run bench -- --only till`). Real
- * drawers need less: 99 pieces a row and a float of 100 of the largest note come to 2.4 million
- * bits for INR.
+ * Bits the search may hold at once (512 KB): one per amount per row. It runs on the page as the
+ * float is typed and its time grows with these bits: at this size the largest search takes about
+ * 7 ms here, so a keystroke on a phone four times slower stays under 100 ms (`npm run bench --
+ * --only till`). Real drawers need less: 99 pieces a row and a float of 100 of the largest note
+ * come to 2.4 million bits for INR.
  */
-const SEARCH_BITS = 8 * 1024 * 1024;
+const SEARCH_BITS = 4 * 1024 * 1024;
 
 interface Usable {
   readonly row: PieceRow;
