@@ -59,13 +59,11 @@ describe('CURRENCY_LIST', () => {
   // Strictly rising, so a value never stands twice in one list: a repeat would be two rows of the
   // sheet that look the same and split one count between them.
   it('stores every notes list non-empty and every list strictly lowest value first', () => {
-    const bad = CURRENCY_LIST.filter(
-      (c) => c.notes.length === 0 || !isAscending(c.notes) || !isAscending(c.coins),
-    );
+    const bad = CURRENCY_LIST.filter((c) => c.notes.length === 0 || !isAscending(c.notes) || !isAscending(c.coins));
     expect(bad.map((c) => c.code)).toEqual([]);
   });
 
-  it('gives every row from EUR on coins, except where none circulate', () => {
+  it('gives every row coins, except where none circulate', () => {
     const withoutCoins = CURRENCY_LIST.filter((c) => c.coins.length === 0).map((c) => c.code);
     expect(withoutCoins).toEqual([
       'KHR', 'CDF', 'GNF', 'IQD', 'LBP', 'MMK', 'NGN', 'KPW', 'SOS', 'SSP', 'SDG', 'SYP', 'VND',
