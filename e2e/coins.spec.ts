@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { Browser, Page, devices, expect, test } from '@playwright/test';
 import { CheckTill } from './check-till';
 import { putStoredText, seedStoredTexts, storedTexts } from './database';
+import { WHOLE_IMAGE, pixelsNear } from './jpeg-pixels';
 import { sharedSoFar, stubShareSheet } from './share-stub';
 import { Sheet } from './sheet';
 
@@ -94,24 +95,9 @@ test.describe('coins of a currency that had none', () => {
     const bytes = await readFile((await (await download).path())!);
 
     // The coin tiles are the only grey discs of the sheet: #d6d6d6, give or take the JPEG's noise.
-    const coinGreyPixels = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = 'data:image/jpeg;base64,' + base64;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, image.width, image.height).data;
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if ([data[i], data[i + 1], data[i + 2]].every((channel) => Math.abs(channel - 0xd6) <= 4)) count++;
-      }
-      return count;
-    }, bytes.toString('base64'));
+    const { sheet: coinGrey } = await pixelsNear(page, bytes, [0xd6, 0xd6, 0xd6], 4, { sheet: WHOLE_IMAGE });
     // Eight discs of 44 px across at the Pixel 7's density hold far more than this.
-    expect(coinGreyPixels).toBeGreaterThan(8 * 1000);
+    expect(coinGrey).toBeGreaterThan(8 * 1000);
   });
 });
 
