@@ -241,7 +241,7 @@ export const CURRENCY_LIST: readonly Currency[] = [
   ]),
   row('LRD', 'Liberian dollar', plain(20, 50, 100, 500, 1000), plain(5, 10)),
   row('LYD', 'Libyan dinar', plain(1, 5, 10, 20, 50), [
-    labelled(0.05, '50dh'), labelled(0.1, '100dh'), labelled(0.25, '¼'), labelled(0.5, '½'),
+    labelled(0.05, '50d'), labelled(0.1, '100d'), labelled(0.25, '¼'), labelled(0.5, '½'),
   ]),
   row('CHF', 'Swiss franc', plain(10, 20, 50, 100, 200, 1000), [
     labelled(0.05, '5c'), labelled(0.1, '10c'), labelled(0.2, '20c'), labelled(0.5, '50c'), ...plain(1, 2, 5),
@@ -252,7 +252,7 @@ export const CURRENCY_LIST: readonly Currency[] = [
   row('MKD', 'Macedonian denar', plain(10, 50, 100, 200, 500, 1000, 2000), plain(1, 2, 5, 10, 50)),
   row('MWK', 'Malawian kwacha', plain(20, 50, 100, 200, 500, 1000, 2000, 5000), plain(1, 5, 10)),
   row('MYR', 'Malaysian ringgit', plain(1, 5, 10, 20, 50, 100), [
-    labelled(0.05, '5sen'), labelled(0.1, '10sen'), labelled(0.2, '20sen'), labelled(0.5, '50sen'),
+    labelled(0.05, '5c'), labelled(0.1, '10c'), labelled(0.2, '20c'), labelled(0.5, '50c'),
   ]),
   row('MVR', 'Maldivian rufiyaa', plain(5, 10, 20, 50, 100, 500, 1000), [
     labelled(0.1, '10l'), labelled(0.25, '25l'), labelled(0.5, '50l'), ...plain(1, 2),
