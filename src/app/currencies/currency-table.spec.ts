@@ -87,6 +87,12 @@ describe('CURRENCY_LIST', () => {
     expect(repeated.map((c) => c.code)).toEqual([]);
   });
 
+  // The coin tile is a 44 px disc: a fifth character ("50sen", "100dh") runs past its edge.
+  it('shows every coin in at most four characters', () => {
+    const long = pieces(CURRENCY_LIST, ['coins']).filter(({ d }) => [...(d.display || `${d.value}`)].length > 4);
+    expect(long.map(({ name }) => name)).toEqual([]);
+  });
+
   // A till check derives the minor unit from the finest value, so every value must be a short
   // exact decimal, never a rounding artefact such as 0.30000000000000004.
   it('writes every value as a short exact decimal', () => {
