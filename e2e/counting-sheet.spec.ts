@@ -65,15 +65,24 @@ test.describe('counting sheet', () => {
       });
     }
 
-    test('a euro sheet has note rows only', async ({ page }) => {
+    test('a euro sheet lists its notes and totals in euros', async ({ page }) => {
       const sheet = new Sheet(page);
       await sheet.open();
       await putStoredText(page, 'selected_currency', '"EUR"');
       await sheet.open();
       expect(await sheet.tileTexts('note')).toEqual(['500', '200', '100', '50', '20', '10', '5']);
-      expect(await sheet.tileTexts('coin')).toEqual([]);
       await sheet.typeCount('500', 4.001);
       await expect(sheet.total).toHaveText('Total: €2,000.50');
+    });
+
+    test('a currency whose coins are not used has note rows only', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      await putStoredText(page, 'selected_currency', '"VND"');
+      await sheet.open();
+      await expect(sheet.title).toHaveText('VND (Vietnamese dong)');
+      await expect.poll(() => sheet.tileTexts('note')).toHaveLength(10);
+      expect(await sheet.tileTexts('coin')).toEqual([]);
     });
   });
 

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { putStoredText } from './database';
+import { pixelsNear } from './jpeg-pixels';
 import { sharedSoFar, stubShareSheet } from './share-stub';
 import { Sheet } from './sheet';
 
@@ -91,30 +92,11 @@ test.describe('handing the sheet on', () => {
     await expect(sheet.header).toBeVisible();
 
     // No teal header along the top edge, and no teal More or Clear label in the footer band.
-    const tealPixels = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = 'data:image/jpeg;base64,' + base64;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const teal = (x: number, y: number, width: number, height: number) => {
-        const data = context.getImageData(x, y, width, height).data;
-        let count = 0;
-        for (let i = 0; i < data.length; i += 4) {
-          if (Math.abs(data[i] - 7) < 40 && Math.abs(data[i + 1] - 153) < 40 && Math.abs(data[i + 2] - 146) < 40) count++;
-        }
-        return count;
-      };
-      const band = Math.round(image.height * 0.05);
-      return {
-        top: teal(0, 0, image.width, band),
-        footerLeft: teal(0, image.height - band, image.width * 0.3, band),
-        footerRight: teal(image.width * 0.7, image.height - band, image.width * 0.3, band),
-      };
-    }, bytes.toString('base64'));
+    const tealPixels = await pixelsNear(page, bytes, [7, 153, 146], 39, {
+      top: { x: 0, y: 0, width: 1, height: 0.05 },
+      footerLeft: { x: 0, y: 0.95, width: 0.3, height: 0.05 },
+      footerRight: { x: 0.7, y: 0.95, width: 0.3, height: 0.05 },
+    });
     expect(tealPixels).toEqual({ top: 0, footerLeft: 0, footerRight: 0 });
   });
 });

@@ -1,10 +1,7 @@
 import { describe, it, expect } from 'vitest';
-import { Denomination } from './currency';
+import { Currency, Denomination } from './currency';
 import { CURRENCY_LIST, findCurrency } from './currency-table';
-
-// Writes a list the way the catalogue table reads: 0.25 "25pt", 1, 5.
-const asText = (list: readonly Denomination[]): string =>
-  list.map((d) => (d.display === undefined ? `${d.value}` : `${d.value} "${d.display}"`)).join(', ');
+import { tableText as asText } from './table-text.testing';
 
 const isAscending = (list: readonly Denomination[]): boolean =>
   list.every((d, i) => i === 0 || list[i - 1].value < d.value);
@@ -22,6 +19,10 @@ const SHORT_DECIMAL = /^\d+(\.\d{1,3})?$/;
 
 const OPENING_ROWS = CURRENCY_LIST.slice(0, 11);
 const REST = CURRENCY_LIST.slice(11);
+
+// Every note and coin of the table, named as a failure should name it: "EUR coin 0.5".
+const pieces = (rows: readonly Currency[], kinds: readonly ('notes' | 'coins')[] = ['notes', 'coins']) =>
+  rows.flatMap((c) => kinds.flatMap((kind) => c[kind].map((d) => ({ d, name: `${c.code} ${kind} ${d.value}` }))));
 
 describe('CURRENCY_LIST', () => {
   it('holds 140 rows in picker order, from INR to YER', () => {
@@ -55,38 +56,54 @@ describe('CURRENCY_LIST', () => {
     expect(findCurrency(code)?.name).toBe(name);
   });
 
-  it('stores every notes list non-empty and lowest value first', () => {
-    const bad = CURRENCY_LIST.filter((c) => c.notes.length === 0 || !isAscending(c.notes));
+  // Strictly rising, so a value never stands twice in one list: a repeat would be two rows of the
+  // sheet that look the same and split one count between them.
+  it('stores every notes list non-empty and every list strictly lowest value first', () => {
+    const bad = CURRENCY_LIST.filter((c) => c.notes.length === 0 || !isAscending(c.notes) || !isAscending(c.coins));
     expect(bad.map((c) => c.code)).toEqual([]);
   });
 
-  it('stores every coins list lowest value first', () => {
-    expect(CURRENCY_LIST.filter((c) => !isAscending(c.coins)).map((c) => c.code)).toEqual([]);
+  it('gives every row coins, except where none circulate', () => {
+    const withoutCoins = CURRENCY_LIST.filter((c) => c.coins.length === 0).map((c) => c.code);
+    expect(withoutCoins).toEqual([
+      'KHR', 'CDF', 'GNF', 'IQD', 'LBP', 'MMK', 'NGN', 'KPW', 'SOS', 'SSP', 'SDG', 'SYP', 'VND',
+    ]);
   });
 
-  it('has coins only in the opening rows, and none for EUR', () => {
-    const withCoins = CURRENCY_LIST.filter((c) => c.coins.length > 0).map((c) => c.code);
-    expect(withCoins).toEqual(['INR', 'USD', 'PKR', 'BDT', 'NPR', 'EGP', 'MXN', 'AED', 'GBP', 'CAD']);
-  });
-
-  it('labels exactly the values below 1 in the opening rows', () => {
-    const mislabelled = OPENING_ROWS.flatMap((c) =>
-      [...c.notes, ...c.coins]
-        .filter((d) => (d.display !== undefined) !== d.value < 1)
-        .map((d) => `${c.code} ${d.value}`),
-    );
+  // A label stands in for the value on the sheet and in the reports, so every fraction must have
+  // one (or a coin of 0.05 shows as "0.05" beside a "10c"), and no whole value may have one.
+  it('labels exactly the coins below 1, and the notes below 1 in the opening rows', () => {
+    const mislabelled = [...pieces(OPENING_ROWS), ...pieces(REST, ['coins'])]
+      .filter(({ d }) => (d.display !== undefined && d.display !== '') !== d.value < 1)
+      .map(({ name }) => name);
     expect(mislabelled).toEqual([]);
   });
 
-  // Later rows show a fractional note as its plain number, and a till check derives the minor unit
-  // from the finest value, so a fraction must be a short exact decimal, never a rounding artefact.
-  it('leaves the later rows unlabelled, uncoloured and in short exact decimals', () => {
-    const odd = REST.flatMap((c) =>
-      c.notes
-        .filter((d) => d.display !== undefined || d.color !== undefined || !SHORT_DECIMAL.test(`${d.value}`))
-        .map((d) => `${c.code} ${d.value}`),
-    );
-    expect(odd).toEqual([]);
+  it('never gives two coins of one currency the same label', () => {
+    const repeated = CURRENCY_LIST.filter((c) => {
+      const labels = c.coins.map((d) => d.display).filter((label) => label !== undefined);
+      return new Set(labels).size !== labels.length;
+    });
+    expect(repeated.map((c) => c.code)).toEqual([]);
+  });
+
+  // The coin tile is a 44 px disc: a fifth character ("50sen", "100dh") runs past its edge.
+  it('shows every coin in at most four characters', () => {
+    const long = pieces(CURRENCY_LIST, ['coins']).filter(({ d }) => [...(d.display || `${d.value}`)].length > 4);
+    expect(long.map(({ name }) => name)).toEqual([]);
+  });
+
+  // A till check derives the minor unit from the finest value, so every value must be a short
+  // exact decimal, never a rounding artefact such as 0.30000000000000004.
+  it('writes every value as a short exact decimal', () => {
+    const odd = pieces(CURRENCY_LIST).filter(({ d }) => !SHORT_DECIMAL.test(`${d.value}`));
+    expect(odd.map(({ name }) => name)).toEqual([]);
+  });
+
+  // Later rows show a fractional note as its plain number.
+  it('leaves the notes of the later rows unlabelled', () => {
+    const labelled = pieces(REST, ['notes']).filter(({ d }) => d.display !== undefined);
+    expect(labelled.map(({ name }) => name)).toEqual([]);
   });
 
   it('sets no colour anywhere', () => {
@@ -97,7 +114,7 @@ describe('CURRENCY_LIST', () => {
   it.each([
     ['INR', '10, 20, 50, 100, 200, 500, 2000', '1, 2, 5, 10'],
     ['USD', '1, 5, 10, 20, 50, 100', '0.01 "1¢", 0.05 "5¢", 0.1 "10¢", 0.25 "$¼"'],
-    ['EUR', '5, 10, 20, 50, 100, 200, 500', ''],
+    ['EUR', '5, 10, 20, 50, 100, 200, 500', '0.01 "1c", 0.02 "2c", 0.05 "5c", 0.1 "10c", 0.2 "20c", 0.5 "50c", 1, 2'],
     ['PKR', '10, 20, 50, 100, 500, 1000', '1, 2, 5'],
     ['BDT', '2, 5, 10, 20, 50, 100, 500, 1000', '1, 2, 5'],
     ['NPR', '5, 10, 20, 50, 100, 500, 1000', '1, 2'],
@@ -106,6 +123,9 @@ describe('CURRENCY_LIST', () => {
     ['AED', '5, 10, 20, 50, 100, 200, 500', '0.25 "25f", 0.5 "50f", 1'],
     ['GBP', '5, 10, 20, 50', '0.01 "1p", 0.02 "2p", 0.05 "5p", 0.1 "10p", 0.2 "20p", 0.5 "50p", 1, 2'],
     ['CAD', '5, 10, 20, 50', '0.05 "5¢", 0.1 "10¢", 0.25 "25¢", 1, 2'],
+    ['JPY', '1000, 2000, 5000, 10000', '1, 5, 10, 50, 100, 500'],
+    ['CHF', '10, 20, 50, 100, 200, 1000', '0.05 "5c", 0.1 "10c", 0.2 "20c", 0.5 "50c", 1, 2, 5'],
+    ['KWD', '0.25, 0.5, 1, 5, 10, 20', '0.005 "5f", 0.01 "10f", 0.02 "20f", 0.05 "50f", 0.1 "100f"'],
   ])('stores %s with notes [%s] and coins [%s]', (code, notesText, coinsText) => {
     const currency = findCurrency(code);
     expect(currency).toBeDefined();
