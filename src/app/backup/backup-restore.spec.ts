@@ -7,6 +7,7 @@ import { StorageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { UnreadableStoredText, encode } from '../storage/stored-text';
 import { backUpRecords } from './back-up-records';
+import { collectToday } from '../home/todays-collection';
 import { restoreBackup } from './restore-backup';
 
 const NOW = 1546700820000;
@@ -139,7 +140,7 @@ describe('restoring', () => {
     expect(outcome).toEqual({ restored: { added: 1, present: 0, conflicts: 2, unreadable: 0 } });
     expect(await storage.getRecord(entryOf(mine))).toEqual(mine);
     expect(await storage._storageDriver.getItem(recordKey(entryOf(C)))).toBe('not ours');
-    expect(await storage.getRecordsList()).toEqual([entryOf(mine), entryOf(A)]);
+    expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(mine)]);
   });
 
   it('lists a stored record that an interrupted restore left unlisted, counting it as already here', async () => {
@@ -186,8 +187,20 @@ describe('restoring', () => {
     expect(await restoreBackup(storage, await backupText([A, B]))).toEqual({
       restored: { added: 1, present: 1, conflicts: 0, unreadable: 0 },
     });
-    // Listed anew, after the entries shown.
-    expect(await storage.getRecordsList()).toEqual([entryOf(B), entryOf(A)]);
+    // Listed anew, in its place by time.
+    expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(B)]);
+  });
+
+  it("puts restored records in the list by time, so today's collection still finds today's records", async () => {
+    const today = new Date(2026, 11, 25, 9).getTime();
+    const storage = freshStorage();
+    const morning = { ...record('Till 1', today - 3_600_000, [1]), currencyCode: 'INR' };
+    await saveAll(storage, [morning]);
+
+    await restoreBackup(storage, await backupText([A, C, record('Last week', today - 7 * 86_400_000)]));
+
+    expect((await storage.getRecordsList()).map((entry) => entry.name)).toEqual(['Morning', 'Evening', 'Last week', 'Till 1']);
+    expect(await collectToday(storage, 'INR', today)).toEqual({ notes: [1], coins: [0.5] });
   });
 
   it('runs in the one queue of list changes, so a save asked for meanwhile is kept', async () => {
@@ -197,6 +210,25 @@ describe('restoring', () => {
     await Promise.all([restoreBackup(storage, text), storage.saveRecord(C), restoreBackup(storage, text)]);
 
     expect(await storage.getRecordsList()).toEqual([A, B, C].map(entryOf));
+  });
+
+  it('keeps the saves and deletes another tab makes during a restore without Web Locks, batch by batch', async () => {
+    const database = 'backup-' + crypto.randomUUID();
+    const [restoring, saving] = [0, 1].map(
+      () => new StorageService(localforage.createInstance({ name: database, driver: localforage.INDEXEDDB })),
+    );
+    await saveAll(saving, [A]);
+    const restored = Array.from({ length: 2500 }, (_, i) => record(`Old ${i}`, 10_000 + i));
+    const saves = Array.from({ length: 20 }, (_, i) => record(`New ${i}`, NOW + i));
+
+    await Promise.all([
+      restoreBackup(restoring, await backupText(restored)),
+      ...saves.map((each) => saving.saveRecord(each)),
+      saving.removeRecord(entryOf(A)),
+    ]);
+
+    expect(await saving.getRecordsList()).toEqual([...restored, ...saves].map(entryOf));
+    expect(await saving._storageDriver.getItem(recordKey(entryOf(A)))).toBeNull();
   });
 
   describe('when the database fails at each step', () => {
@@ -244,7 +276,8 @@ describe('restoring', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(saved, { maxLength: 8 }), async (records) => {
         const source = freshStorage();
-        await saveAll(source, records);
+        // Saved as a clock that only moves forward saves them: a restore lists by time.
+        await saveAll(source, [...records].sort((a, b) => a.time - b.time));
         const target = freshStorage();
 
         await restoreBackup(target, await (await backUpRecords(source, NOW)).file.text());
