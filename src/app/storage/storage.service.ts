@@ -7,7 +7,7 @@ import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
 import { SheetDraft } from './sheet-draft';
 import { ArrivalFate, arrivalOf, planArrivals } from './record-arrivals';
-import { cashRecordShape, recordsListShape, sheetDraftShape } from './stored-shapes';
+import { StoredRecordsList, cashRecordShape, recordsListShape, sheetDraftShape } from './stored-shapes';
 import { decode, encode } from './stored-text';
 
 /**
@@ -67,6 +67,11 @@ export class StorageService {
 
   /** A fresh copy, oldest first, that the caller may reorder freely. */
   async getRecordsList(): Promise<RecordListEntry[]> {
+    return (await this.readRecordsList()).entries;
+  }
+
+  /** The list as `getRecordsList` gives it, with the entries set aside because they cannot be read. */
+  async readRecordsList(): Promise<StoredRecordsList> {
     return this._shown(recordsListShape(StorageKeys.recordsList, await this._read<unknown>(StorageKeys.recordsList)));
   }
 
@@ -253,22 +258,24 @@ export class StorageService {
       return indexedDb.update([StorageKeys.recordsList, ...reads], ([storedList, ...storedTexts]) => {
         const list = this._shown(recordsListShape(StorageKeys.recordsList, decode<unknown>(StorageKeys.recordsList, storedList)));
         const byKey = new Map(reads.map((key, i) => [key, storedTexts[i]]));
-        const { result, writes } = change.plan(list, (key) => byKey.get(key));
-        const all = writes ? [...(writes.before ?? []), [StorageKeys.recordsList, encode(list)] as const, ...(writes.after ?? [])] : [];
+        const { result, writes } = change.plan(list.entries, (key) => byKey.get(key));
+        const all = writes
+          ? [...(writes.before ?? []), [StorageKeys.recordsList, listText(list)] as const, ...(writes.after ?? [])]
+          : [];
         return { writes: all, result };
       });
     }
-    const list = await this.getRecordsList();
+    const list = await this.readRecordsList();
     const byKey = new Map<string, unknown>();
     for (const key of reads) {
       byKey.set(key, await this._storageDriver.getItem<unknown>(key));
     }
-    const { result, writes } = change.plan(list, (key) => byKey.get(key));
+    const { result, writes } = change.plan(list.entries, (key) => byKey.get(key));
     if (writes) {
       for (const [key, text] of writes.before ?? []) {
         await this._storageDriver.setItem(key, text);
       }
-      await this._write(StorageKeys.recordsList, list);
+      await this._storageDriver.setItem(StorageKeys.recordsList, listText(list));
       for (const [key, text] of writes.after ?? []) {
         await (text === null ? this._storageDriver.removeItem(key) : this._storageDriver.setItem(key, text));
       }
@@ -277,8 +284,10 @@ export class StorageService {
   }
 
   /** The list without the entries of records removed on a full disk. */
-  private _shown(list: RecordListEntry[]): RecordListEntry[] {
-    return this._removedButListed.size === 0 ? list : list.filter((entry) => !this._removedButListed.has(recordKey(entry)));
+  private _shown(list: StoredRecordsList): StoredRecordsList {
+    return this._removedButListed.size === 0
+      ? list
+      : { ...list, entries: list.entries.filter((entry) => !this._removedButListed.has(recordKey(entry))) };
   }
 
   /** The IndexedDB store behind the driver, or undefined when the engine is another. */
@@ -321,6 +330,11 @@ interface ListChange<T> {
 
 /** A change that reads only the list and resolves with nothing. */
 type SimpleListChange = (list: RecordListEntry[]) => ListWrites | undefined;
+
+/** The entries set aside go back first, as they were: not ours to drop, and shown nowhere. */
+function listText({ entries, setAside }: StoredRecordsList): string {
+  return encode(setAside.length === 0 ? entries : [...setAside, ...entries]);
+}
 
 function isOutOfSpace(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
