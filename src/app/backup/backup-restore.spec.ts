@@ -7,6 +7,7 @@ import { StorageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { UnreadableStoredText, encode } from '../storage/stored-text';
 import { backUpRecords } from './back-up-records';
+import { findCurrency } from '../currencies/currency-table';
 import { collectToday } from '../home/todays-collection';
 import { restoreBackup } from './restore-backup';
 
@@ -61,7 +62,7 @@ describe('backing up', () => {
     const backup = await backUpRecords(storage, NOW);
 
     expect(backup).toMatchObject({ records: 2, unreadable: 0 });
-    expect(backup.file.name).toMatch(/^Tillwise-backup_1_5_19_\d+_07_[AP]M\.json$/);
+    expect(backup.file.name).toMatch(/^Tillwise-backup_2019-01-0[56]_\d\d-07\.json$/);
     expect(JSON.parse(await backup.file.text())).toEqual({
       format: 'tillwise-backup',
       version: 1,
@@ -102,7 +103,7 @@ describe('backing up', () => {
     failNext('getItem', { after: 3 }); // the list, the setting, A, then B
     expect(await backUpRecords(storage, NOW)).toMatchObject({ records: 2, unreadable: 1 });
 
-    await storage._storageDriver.setItem(LIST_KEY, '[{"name":1}]');
+    await storage._storageDriver.setItem(LIST_KEY, '{"name":1}');
     await expect(backUpRecords(storage, NOW)).rejects.toBeInstanceOf(UnreadableStoredText);
   });
 });
@@ -113,7 +114,7 @@ describe('restoring', () => {
 
     const outcome = await restoreBackup(storage, await backupText([A, B, C]));
 
-    expect(outcome).toEqual({ restored: { added: 3, present: 0, conflicts: 0, unreadable: 0 } });
+    expect(outcome).toEqual({ restored: { added: 3, present: 0, conflicts: 0, unreadable: 0, kept: [] } });
     expect(await storage.getRecordsList()).toEqual([A, B, C].map(entryOf));
     expect(await storage.getRecord(entryOf(B))).toEqual(B);
     expect(await storage.getSelectedCurrency()).toBeUndefined();
@@ -125,7 +126,7 @@ describe('restoring', () => {
     await restoreBackup(storage, text);
     const before = await storedTexts(storage);
 
-    expect(await restoreBackup(storage, text)).toEqual({ restored: { added: 0, present: 2, conflicts: 0, unreadable: 0 } });
+    expect(await restoreBackup(storage, text)).toEqual({ restored: { added: 0, present: 2, conflicts: 0, unreadable: 0, kept: [] } });
     expect(await storedTexts(storage)).toEqual(before);
   });
 
@@ -137,7 +138,15 @@ describe('restoring', () => {
 
     const outcome = await restoreBackup(storage, await backupText([A, B, C]));
 
-    expect(outcome).toEqual({ restored: { added: 1, present: 0, conflicts: 2, unreadable: 0 } });
+    expect(outcome).toEqual({
+      restored: {
+        added: 1,
+        present: 0,
+        conflicts: 2,
+        unreadable: 0,
+        kept: [entryOf(B), entryOf(C)].map((entry) => ({ entry, why: 'conflict' })),
+      },
+    });
     expect(await storage.getRecord(entryOf(mine))).toEqual(mine);
     expect(await storage._storageDriver.getItem(recordKey(entryOf(C)))).toBe('not ours');
     expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(mine)]);
@@ -148,7 +157,7 @@ describe('restoring', () => {
     await storage._storageDriver.setItem(recordKey(entryOf(A)), encode(A));
 
     expect(await restoreBackup(storage, await backupText([A, B]))).toEqual({
-      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0 },
+      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0, kept: [] },
     });
     expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(B)]);
   });
@@ -159,7 +168,16 @@ describe('restoring', () => {
     file.records.push({ name: 'Bad' }, A, { ...A, data: { notes: [5], coins: [] } });
 
     expect(await restoreBackup(storage, JSON.stringify(file))).toEqual({
-      restored: { added: 2, present: 1, conflicts: 1, unreadable: 1 },
+      restored: {
+        added: 2,
+        present: 1,
+        conflicts: 1,
+        unreadable: 1,
+        kept: [
+          { entry: { position: 3 }, why: 'unreadable' },
+          { entry: entryOf(A), why: 'conflict' },
+        ],
+      },
     });
   });
 
@@ -185,7 +203,7 @@ describe('restoring', () => {
     expect(await storage.getRecordsList()).toEqual([entryOf(B)]);
 
     expect(await restoreBackup(storage, await backupText([A, B]))).toEqual({
-      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0 },
+      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0, kept: [] },
     });
     // Listed anew, in its place by time.
     expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(B)]);
@@ -267,11 +285,18 @@ describe('restoring', () => {
 
   it('gives back every stored text, key for key, when a backup is restored into an empty database', async () => {
     const count = fc.option(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()), { nil: null });
-    const saved = fc.record({
-      name: fc.string({ unit: 'grapheme', maxLength: 12 }),
-      time: fc.integer({ min: 0, max: 2 ** 42 }),
-      currencyCode: fc.option(fc.constantFrom('INR', 'EUR', 'USD', 'XYZ'), { nil: undefined }),
-      data: fc.record({ notes: fc.array(count, { maxLength: 12 }), coins: fc.array(count, { maxLength: 8 }) }),
+    // A record names a currency of the table and counts no further than its rows, or names none.
+    const saved = fc.constantFrom('INR', 'EUR', 'USD', undefined).chain((currencyCode) => {
+      const currency = currencyCode ? findCurrency(currencyCode) : undefined;
+      return fc.record({
+        name: fc.string({ unit: 'grapheme', maxLength: 12 }),
+        time: fc.integer({ min: 0, max: 2 ** 42 }),
+        currencyCode: fc.constant(currencyCode),
+        data: fc.record({
+          notes: fc.array(count, { maxLength: currency?.notes.length ?? 12 }),
+          coins: fc.array(count, { maxLength: currency?.coins.length ?? 8 }),
+        }),
+      });
     });
     await fc.assert(
       fc.asyncProperty(fc.array(saved, { maxLength: 8 }), async (records) => {

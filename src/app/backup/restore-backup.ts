@@ -1,5 +1,6 @@
 import { StorageService } from '../storage/storage.service';
 import { BackupProblem, checkBackup } from './backup-file';
+import { KeptRecord } from './kept-records';
 
 /** Records per list change: a save or a delete asked for meanwhile waits for one batch, not the whole file. */
 export const RESTORE_BATCH = 1000;
@@ -9,6 +10,8 @@ export interface Restored {
   readonly present: number;
   readonly conflicts: number;
   readonly unreadable: number;
+  /** The file's records left out, in the file's order for its own, then the stored conflicts. */
+  readonly kept: readonly KeptRecord[];
 }
 
 export type RestoreOutcome = { readonly restored: Restored } | { readonly problem: BackupProblem };
@@ -30,19 +33,21 @@ export async function restoreBackup(
   if ('problem' in check) {
     return check;
   }
-  const { records, unreadable, repeated, conflicting } = check.backup;
-  const counts = { added: 0, present: repeated, conflicts: conflicting, unreadable };
+  const { records, unreadable, repeated, conflicting, leftOut } = check.backup;
+  const counts = { added: 0, present: repeated, conflicts: conflicting, unreadable, kept: [...leftOut] };
   for (let start = 0; start < records.length; start += RESTORE_BATCH) {
-    const fates = await storage.bringInRecords(records.slice(start, start + RESTORE_BATCH));
-    for (const fate of fates) {
+    const batch = records.slice(start, start + RESTORE_BATCH);
+    const fates = await storage.bringInRecords(batch);
+    fates.forEach((fate, i) => {
       if (fate === 'added') {
         counts.added += 1;
       } else if (fate === 'present') {
         counts.present += 1;
       } else {
         counts.conflicts += 1;
+        counts.kept.push({ entry: { name: batch[i].name ?? '', time: batch[i].time }, why: 'conflict' });
       }
-    }
+    });
     progress(Math.min(start + RESTORE_BATCH, records.length), records.length);
   }
   return { restored: counts };
