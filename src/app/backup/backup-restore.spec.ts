@@ -221,6 +221,22 @@ describe('restoring', () => {
     expect(await collectToday(storage, 'INR', today)).toEqual({ notes: [1], coins: [0.5] });
   });
 
+  it('restores in batches, telling how far it got, and a save asked for meanwhile waits for one batch only', async () => {
+    const storage = freshStorage();
+    const text = await backupText(Array.from({ length: 2500 }, (_, i) => record(`Old ${i}`, 10_000 + i)));
+    const said: string[] = [];
+    let saving: Promise<unknown> | undefined;
+
+    await restoreBackup(storage, text, (done, total) => {
+      said.push(`${done} of ${total}`);
+      saving ??= storage.saveRecord(C).then(() => said.push('saved'));
+    });
+    await saving;
+
+    expect(said).toEqual(['1000 of 2500', 'saved', '2000 of 2500', '2500 of 2500']);
+    expect(await storage.getRecordsList()).toHaveLength(2501);
+  });
+
   it('runs in the one queue of list changes, so a save asked for meanwhile is kept', async () => {
     const storage = freshStorage();
     const text = await backupText([A, B]);
