@@ -27,7 +27,7 @@ function counted(count: number, one: string, many: string): string {
 }
 
 /** Said instead of writing a file that would hold no record. */
-export const NO_RECORDS_TO_BACK_UP_MESSAGE = 'No records to back up';
+const NO_RECORDS_TO_BACK_UP_MESSAGE = 'No records to back up';
 
 export function backedUpMessage(records: number, unreadable: number): string {
   const done = records === 0 ? NO_RECORDS_TO_BACK_UP_MESSAGE : `Backed up ${counted(records, 'record', 'records')}`;
