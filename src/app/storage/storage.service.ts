@@ -6,18 +6,9 @@ import { RecordsListChannel } from './records-list-channel';
 import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
 import { SheetDraft } from './sheet-draft';
-import { cashRecordShape, recordsListShape, sheetDraftShape } from './stored-shapes';
+import { ArrivalFate, arrivalOf, planArrivals } from './record-arrivals';
+import { StoredRecordsList, cashRecordShape, recordsListShape, sheetDraftShape } from './stored-shapes';
 import { decode, encode } from './stored-text';
-
-/** What a restore did with the records it was given. */
-export interface RestoreCounts {
-  /** Stored and listed now. */
-  added: number;
-  /** Already stored with the same counts; listed now if they were not. */
-  present: number;
-  /** Keys that hold another record, which stays as it is. */
-  conflicts: number;
-}
 
 /**
  * The only code that touches the database. It catches nothing: every failure, and every stored
@@ -76,6 +67,11 @@ export class StorageService {
 
   /** A fresh copy, oldest first, that the caller may reorder freely. */
   async getRecordsList(): Promise<RecordListEntry[]> {
+    return (await this.readRecordsList()).entries;
+  }
+
+  /** The list as `getRecordsList` gives it, with the entries set aside because they cannot be read. */
+  async readRecordsList(): Promise<StoredRecordsList> {
     return this._shown(recordsListShape(StorageKeys.recordsList, await this._read<unknown>(StorageKeys.recordsList)));
   }
 
@@ -132,50 +128,23 @@ export class StorageService {
   }
 
   /**
-   * Adds backed-up records without touching any stored one: every record is written first, then
-   * the list once, in the one queue of list changes. An interruption leaves at most unlisted
-   * records, which a second run finds stored and lists.
+   * Brings in records from elsewhere (a backup, another device) without touching any stored one:
+   * in one list change, the new record texts are written first, then the list with their entries
+   * in place by time. Resolves with each record's fate, in the order given. An interruption
+   * leaves at most unlisted records, which a second run finds stored and lists.
    */
-  async restoreRecords(records: readonly CashRecord[]): Promise<RestoreCounts> {
-    const restored = records.map((record) => {
-      const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
-      return { entry, key: recordKey(entry), text: encode(recordSnapshot(record)) };
-    });
-    const counts = await this._changeRecordsList({
-      // Thousands of records: written one by one, so a restore cut short keeps what it wrote,
-      // which a second run finds stored and lists.
-      oneByOne: true,
-      reads: restored.map(({ key }) => key),
+  async bringInRecords(records: readonly CashRecord[]): Promise<ArrivalFate[]> {
+    const arrivals = records.map(arrivalOf);
+    const fates = await this._changeRecordsList({
+      reads: arrivals.map(({ key }) => key),
       plan: (list, stored) => {
-        const counts: RestoreCounts = { added: 0, present: 0, conflicts: 0 };
-        const listed = new Set(list.map(recordKey));
-        const listedBefore = list.length;
-        const before: StoredWrite[] = [];
-        // A backup naming one key twice meets its own first record there.
-        const written = new Map<string, string>();
-        for (const { entry, key, text } of restored) {
-          const held = written.has(key) ? written.get(key) : stored(key);
-          if (held === null || held === undefined) {
-            before.push([key, text]);
-            written.set(key, text);
-            counts.added += 1;
-          } else if (sameRecordText(key, held, text)) {
-            counts.present += 1;
-          } else {
-            counts.conflicts += 1;
-            continue;
-          }
-          if (!listed.has(key)) {
-            listed.add(key);
-            list.push(entry);
-          }
-        }
-        return { result: counts, writes: before.length > 0 || list.length > listedBefore ? { before } : undefined };
+        const { fates, writes, listed } = planArrivals(list, arrivals, stored);
+        return { result: fates, writes: writes.length > 0 || listed > 0 ? { before: writes } : undefined };
       },
     });
-    // A record removed on a full disk and restored now is listed, and shown, again.
-    restored.forEach(({ key }) => this._removedButListed.delete(key));
-    return counts;
+    // A record removed on a full disk and brought in again is listed, and shown, again.
+    arrivals.forEach(({ key }) => this._removedButListed.delete(key));
+    return fates;
   }
 
   /** The unsaved sheet, if one was kept; a text that is not a draft fails as unreadable. */
@@ -284,27 +253,29 @@ export class StorageService {
 
   private async _applyListChange<T>(change: ListChange<T>): Promise<T> {
     const reads = change.reads ?? [];
-    const indexedDb = change.oneByOne ? undefined : await this._indexedDbStore();
+    const indexedDb = await this._indexedDbStore();
     if (indexedDb) {
       return indexedDb.update([StorageKeys.recordsList, ...reads], ([storedList, ...storedTexts]) => {
         const list = this._shown(recordsListShape(StorageKeys.recordsList, decode<unknown>(StorageKeys.recordsList, storedList)));
         const byKey = new Map(reads.map((key, i) => [key, storedTexts[i]]));
-        const { result, writes } = change.plan(list, (key) => byKey.get(key));
-        const all = writes ? [...(writes.before ?? []), [StorageKeys.recordsList, encode(list)] as const, ...(writes.after ?? [])] : [];
+        const { result, writes } = change.plan(list.entries, (key) => byKey.get(key));
+        const all = writes
+          ? [...(writes.before ?? []), [StorageKeys.recordsList, listText(list)] as const, ...(writes.after ?? [])]
+          : [];
         return { writes: all, result };
       });
     }
-    const list = await this.getRecordsList();
+    const list = await this.readRecordsList();
     const byKey = new Map<string, unknown>();
     for (const key of reads) {
       byKey.set(key, await this._storageDriver.getItem<unknown>(key));
     }
-    const { result, writes } = change.plan(list, (key) => byKey.get(key));
+    const { result, writes } = change.plan(list.entries, (key) => byKey.get(key));
     if (writes) {
       for (const [key, text] of writes.before ?? []) {
         await this._storageDriver.setItem(key, text);
       }
-      await this._write(StorageKeys.recordsList, list);
+      await this._storageDriver.setItem(StorageKeys.recordsList, listText(list));
       for (const [key, text] of writes.after ?? []) {
         await (text === null ? this._storageDriver.removeItem(key) : this._storageDriver.setItem(key, text));
       }
@@ -313,8 +284,10 @@ export class StorageService {
   }
 
   /** The list without the entries of records removed on a full disk. */
-  private _shown(list: RecordListEntry[]): RecordListEntry[] {
-    return this._removedButListed.size === 0 ? list : list.filter((entry) => !this._removedButListed.has(recordKey(entry)));
+  private _shown(list: StoredRecordsList): StoredRecordsList {
+    return this._removedButListed.size === 0
+      ? list
+      : { ...list, entries: list.entries.filter((entry) => !this._removedButListed.has(recordKey(entry))) };
   }
 
   /** The IndexedDB store behind the driver, or undefined when the engine is another. */
@@ -338,20 +311,6 @@ export class StorageService {
   }
 }
 
-/** A stored text holds the record when it reads as the same record, however it was spaced. */
-function sameRecordText(key: string, stored: unknown, text: string): boolean {
-  if (stored === text) {
-    return true;
-  }
-  try {
-    const record = cashRecordShape(key, decode<unknown>(key, stored));
-    return record !== undefined && encode(recordSnapshot(record)) === text;
-  } catch {
-    // A text we cannot read is not this record, and it is not ours to replace.
-    return false;
-  }
-}
-
 /** What a list change writes besides the list: `null` for a text removes its key. */
 interface ListWrites {
   /** Written ahead of the list: the records it is about to name. */
@@ -366,13 +325,16 @@ interface ListWrites {
  */
 interface ListChange<T> {
   readonly reads?: readonly string[];
-  /** Each write on its own, even where one transaction could hold them all. */
-  readonly oneByOne?: boolean;
   plan(list: RecordListEntry[], stored: (key: string) => unknown): { result: T; writes?: ListWrites };
 }
 
 /** A change that reads only the list and resolves with nothing. */
 type SimpleListChange = (list: RecordListEntry[]) => ListWrites | undefined;
+
+/** The entries set aside go back first, as they were: not ours to drop, and shown nowhere. */
+function listText({ entries, setAside }: StoredRecordsList): string {
+  return encode(setAside.length === 0 ? entries : [...setAside, ...entries]);
+}
 
 function isOutOfSpace(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
