@@ -228,7 +228,8 @@ describe('Load Record screen over a failing database', () => {
     { name: 'takes out the entry and its record', arrange: () => undefined, act: deleteMarket, toasts: ['Record deleted'], ...gone },
     {
       name: 'with the list read failing keeps the entry',
-      arrange: () => fail('getItem'),
+      // The record is read first, for Undo.
+      arrange: () => fail('getItem', 1),
       act: deleteMarket,
       toasts: [ERROR],
       ...kept,
@@ -264,6 +265,13 @@ describe('Load Record screen over a failing database', () => {
       text: null,
     },
     {
+      name: 'with the record read failing still takes it out',
+      arrange: () => fail('getItem'),
+      act: deleteMarket,
+      toasts: ['Record deleted'],
+      ...gone,
+    },
+    {
       name: 'tapped twice quickly tells it once',
       arrange: () => undefined,
       act: (page) => Promise.all([deleteMarket(page), deleteMarket(page)]),
@@ -292,6 +300,30 @@ describe('Load Record screen over a failing database', () => {
     expect(names(page.filteredRecords())).toEqual(withoutFloat(row.filtered));
     expect(await stored(StorageKeys.recordsList)).toBe(listText(row.list.filter((entry) => entry !== FLOAT)));
     expect(await stored(recordKey(FLOAT))).toBeNull();
+  });
+
+  it.each<[string, RecordListEntry, CashRecord, number]>([
+    ['the oldest', MARKET, MARKET_RECORD, 0],
+    ['one in the middle', TILL, TILL_RECORD, 0],
+    ['the newest, with another deleted since', FLOAT, FLOAT_RECORD, 1],
+  ])('Undo of a delete of %s saves it back where it stood, on screen and stored', async (_, deleted, text, deletedSince) => {
+    const { page, toast } = await openScreen();
+    const shown = names(page.records());
+    const since = SEEDED.filter((listed) => listed !== deleted).slice(0, deletedSince);
+
+    await page.delete(click(), entryNamed(page, deleted.name));
+    const offer = toast.requests.at(-1)!;
+    expect(offer).toMatchObject({ message: 'Record deleted', duration: '5000', action: { text: 'Undo' } });
+    for (const other of since) {
+      await page.delete(click(), entryNamed(page, other.name));
+    }
+    offer.action!.run();
+    await eventually(() => page.records().some((listed) => listed.name === deleted.name));
+
+    const left = (list: string[]) => list.filter((name) => !since.some((other) => other.name === name));
+    expect(names(page.records())).toEqual(left(shown));
+    expect(await stored(StorageKeys.recordsList)).toBe(listText(SEEDED.filter((listed) => !since.includes(listed))));
+    expect(await stored(recordKey(deleted))).toBe(encode(text));
   });
 
   describe('when the records change elsewhere', () => {

@@ -13,7 +13,14 @@ import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { shortDateTime } from '../reports/short-date-time';
 import { CashRecord, RecordListEntry, recordKey, sameEntry } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
-import { NO_RECORDS_MESSAGE, NO_RECORD_MATCHES_MESSAGE, RECORD_NOT_FOUND_MESSAGE, failureMessage } from '../user-messages';
+import {
+  UNDO_LABEL,
+  NO_RECORDS_MESSAGE,
+  NO_RECORD_MATCHES_MESSAGE,
+  RECORD_DELETED_MESSAGE,
+  RECORD_NOT_FOUND_MESSAGE,
+  failureMessage,
+} from '../user-messages';
 import { filterRecords } from '../storage/records-filter';
 
 const ENTRY_HEIGHT_PX = 64;
@@ -90,10 +97,15 @@ export class LoadRecordsPage implements OnInit {
     this._banner.hide();
   }
 
+  /** Deletes at once, with no question; "Undo" saves the record back where it stood in the list. */
   async delete(event: Event, entry: RecordListEntry): Promise<void> {
     event.stopPropagation();
+    let record: CashRecord | undefined;
+    let place: number | undefined;
     try {
-      await storageService.removeRecord(entry);
+      // A record that cannot be read still goes; there is nothing to bring back.
+      record = await storageService.getRecord(entry).catch(() => undefined);
+      place = await storageService.removeRecord(entry);
     } catch (error) {
       this._fail(error);
       return;
@@ -103,7 +115,8 @@ export class LoadRecordsPage implements OnInit {
       return;
     }
     this._takeOff(entry);
-    this._showToast('Record deleted');
+    const undo = record && { text: UNDO_LABEL, run: () => void this._putBack(record, place) };
+    showToast(this._toast, RECORD_DELETED_MESSAGE, undo);
   }
 
   /** The report lists the record against its own currency where the table has it. */
@@ -165,6 +178,17 @@ export class LoadRecordsPage implements OnInit {
     this._takeOff(entry);
     this._showToast(RECORD_NOT_FOUND_MESSAGE);
     storageService.removeRecord(entry).catch(logFailure);
+  }
+
+  /** Saved as a save saves, so it is listed again only once its text is stored. */
+  private async _putBack(record: CashRecord, place: number | undefined): Promise<void> {
+    try {
+      await storageService.saveRecord(record, place);
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    await this._readList();
   }
 
   private _takeOff(entry: RecordListEntry): void {
