@@ -118,7 +118,7 @@ describe('the unsaved count', () => {
       const keeper = keeperOf(() => DRAFT);
       await failing.database.setItem(StorageKeys.draft, '{"currencyCode":"GBP","data":{"notes":[9],"coins":[]}}');
 
-      for (const _ of [1, 2]) {
+      for (let attempt = 0; attempt < 2; attempt++) {
         failing.failNext('setItem', { error: full() });
         keeper.changed();
         await settled();
