@@ -1,9 +1,11 @@
 import { BrowserContext, devices, expect, test } from '@playwright/test';
 import { waitForOfflineReady } from './service-worker';
-import { Sheet } from './sheet';
+import { storedTexts } from './database';
+import { Sheet, toastMessages } from './sheet';
 import { SmallDisk, mountSmallDisk } from './small-disk';
 
 const DISK_MB = 120;
+const FULL_MESSAGE = 'The count cannot be kept: storage is full';
 
 test.describe('a full disk', () => {
   test.setTimeout(120_000);
@@ -52,6 +54,33 @@ test.describe('a full disk', () => {
     await page.reload();
     await expect(sheet.title).toHaveText('INR (Indian rupee)');
     await expect(sheet.rows.first()).toBeVisible();
+  });
+
+  test('a count that cannot be kept is said once, and no older count is offered back as the last', async ({ playwright, launchOptions, baseURL }) => {
+    const mounted = mountSmallDisk(DISK_MB);
+    test.skip(typeof mounted === 'string', String(mounted));
+    disk = mounted as SmallDisk;
+    const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+    context = await playwright.chromium.launchPersistentContext(disk.dir, { ...launchOptions, ...phone, baseURL });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const toasts = toastMessages(page);
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeDefined();
+
+    await page.evaluate(fillStorage);
+    for (const [label, count] of [['100', 7], ['50', 1], ['20', 5]] as const) {
+      await sheet.countField(label).pressSequentially(String(count));
+    }
+
+    await expect(sheet.toastSaying(FULL_MESSAGE)).toBeVisible();
+    await expect(sheet.total).toHaveText('Total: ₹2,350.00');
+    await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeUndefined();
+    await page.reload();
+    await expect(sheet.rows.first()).toBeVisible();
+    await expect(sheet.toastSaying('Unsaved count')).toHaveCount(0);
+    expect(toasts.filter((message) => message === FULL_MESSAGE)).toEqual([FULL_MESSAGE]);
   });
 });
 
