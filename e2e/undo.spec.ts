@@ -169,3 +169,29 @@ function contrast(a: string, b: string): number {
   const [dark, light] = [luminance(a), luminance(b)].sort((x, y) => x - y);
   return (light + 0.05) / (dark + 0.05);
 }
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('an offer moves clear of the field that gets focus under it', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await typeTill(sheet);
+    await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeDefined();
+    await page.reload();
+    const offer = sheet.draftOffer.locator('.toast-wrapper');
+    await expect(offer).toBeVisible();
+
+    const lowest = sheet.countField('1', 'coin');
+    await lowest.focus();
+
+    await expect(offer).toBeVisible();
+    await expect.poll(async () => overlap(await offer.boundingBox(), await lowest.boundingBox())).toBe(false);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+function overlap(a: Box, b: Box): boolean {
+  return a !== null && b !== null && a.y < b.y + b.height && b.y < a.y + a.height;
+}

@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subscriber } from 'rxjs';
 import { lazyService } from '../lazy-service';
 import { Toast, ToastRequest } from './toast';
 
 const TOAST_EVENTS = ['ionToastWillPresent', 'ionToastDidPresent', 'ionToastWillDismiss', 'ionToastDidDismiss'];
+/** The role of a toast taken down to be shown again elsewhere. */
+const MOVED = 'moved';
 
 /** Ionic's toast, loaded with the first message. Toasts would stack on one another: one at a time. */
 @Injectable()
@@ -20,28 +22,24 @@ export class WebToast extends Toast {
       let withdrawn = false;
       let shown: HTMLIonToastElement | undefined;
       const turn = async () => {
-        if (withdrawn) {
-          return;
+        let position = request.position === 'bottom' && typingInLowerHalf() ? 'top' : request.position;
+        const until = Date.now() + Number(request.duration);
+        // A field focused under a bottom toast moves the toast to the top for the rest of its time.
+        while (!withdrawn && Date.now() < until) {
+          shown = await this._present(request, position, until - Date.now(), events);
+          const gone = shown.onDidDismiss();
+          if (withdrawn) {
+            void shown.dismiss();
+          }
+          const stopWatching = position === 'bottom' ? movesOnFocus(shown) : undefined;
+          const { role } = await gone;
+          stopWatching?.();
+          if (role !== MOVED) {
+            break;
+          }
+          position = 'top';
         }
-        const position = request.position === 'bottom' && typingInLowerHalf() ? 'top' : request.position;
-        const toast = await (await this._toasts()).create({
-          message: request.message,
-          duration: Number(request.duration),
-          position,
-          // Above the screen's footer, so the toast never covers its buttons.
-          positionAnchor: position === 'bottom' ? this._bottomAnchor : undefined,
-          buttons: request.action ? [{ text: request.action.text, handler: request.action.run }] : undefined,
-        });
-        if (withdrawn) {
-          return;
-        }
-        shown = toast;
-        for (const name of TOAST_EVENTS) {
-          toast.addEventListener(name, () => events.next(name));
-        }
-        toast.addEventListener('ionToastDidDismiss', () => events.complete());
-        await toast.present();
-        await toast.onDidDismiss();
+        events.complete();
       };
       this._queue = this._queue.then(turn).catch((error: unknown) => events.error(error));
       return () => {
@@ -53,6 +51,27 @@ export class WebToast extends Toast {
 
   keepClearOf(element: HTMLElement | undefined): void {
     this._bottomAnchor = element;
+  }
+
+  private async _present(
+    request: ToastRequest,
+    position: ToastRequest['position'],
+    duration: number,
+    events: Subscriber<string>,
+  ): Promise<HTMLIonToastElement> {
+    const toast = await (await this._toasts()).create({
+      message: request.message,
+      duration,
+      position,
+      // Above the screen's footer, so the toast never covers its buttons.
+      positionAnchor: position === 'bottom' ? this._bottomAnchor : undefined,
+      buttons: request.action ? [{ text: request.action.text, handler: request.action.run }] : undefined,
+    });
+    for (const name of TOAST_EVENTS) {
+      toast.addEventListener(name, () => events.next(name));
+    }
+    await toast.present();
+    return toast;
   }
 }
 
@@ -67,4 +86,17 @@ function typingInLowerHalf(): boolean {
   }
   const height = window.visualViewport?.height ?? window.innerHeight;
   return field.getBoundingClientRect().bottom > height / 2;
+}
+
+/** Takes the toast down, to be shown at the top, while a field in the lower half has focus. Returns the call that stops it. */
+function movesOnFocus(toast: HTMLIonToastElement): () => void {
+  const focused = () => {
+    if (typingInLowerHalf()) {
+      void toast.dismiss(undefined, MOVED);
+    }
+  };
+  document.addEventListener('focusin', focused);
+  // The field may have got focus while the toast was still rising.
+  focused();
+  return () => document.removeEventListener('focusin', focused);
 }
