@@ -302,28 +302,34 @@ describe('Load Record screen over a failing database', () => {
     expect(await stored(recordKey(FLOAT))).toBeNull();
   });
 
-  it.each<[string, RecordListEntry, CashRecord, number]>([
-    ['the oldest', MARKET, MARKET_RECORD, 0],
-    ['one in the middle', TILL, TILL_RECORD, 0],
-    ['the newest, with another deleted since', FLOAT, FLOAT_RECORD, 1],
-  ])('Undo of a delete of %s saves it back where it stood, on screen and stored', async (_, deleted, text, deletedSince) => {
+  it.each<[string, RecordListEntry, CashRecord]>([
+    ['the oldest', MARKET, MARKET_RECORD],
+    ['one in the middle', TILL, TILL_RECORD],
+    ['the newest', FLOAT, FLOAT_RECORD],
+  ])('Undo of a delete of %s saves it back where it stood, on screen and stored', async (_, deleted, text) => {
     const { page, toast } = await openScreen();
-    const shown = names(page.records());
-    const since = SEEDED.filter((listed) => listed !== deleted).slice(0, deletedSince);
 
     await page.delete(click(), entryNamed(page, deleted.name));
-    const offer = toast.requests.at(-1)!;
-    expect(offer).toMatchObject({ message: 'Record deleted', duration: '5000', action: { text: 'Undo' } });
-    for (const other of since) {
-      await page.delete(click(), entryNamed(page, other.name));
-    }
-    offer.action!.run();
-    await eventually(() => page.records().some((listed) => listed.name === deleted.name));
+    expect(toast.requests).toMatchObject([{ message: 'Record deleted', duration: '5000', action: { text: 'Undo' } }]);
+    toast.tap('Record deleted');
+    await eventually(() => page.records().length === SEEDED.length);
 
-    const left = (list: string[]) => list.filter((name) => !since.some((other) => other.name === name));
-    expect(names(page.records())).toEqual(left(shown));
-    expect(await stored(StorageKeys.recordsList)).toBe(listText(SEEDED.filter((listed) => !since.includes(listed))));
+    expect(names(page.records())).toEqual(NEWEST_FIRST);
+    expect(await stored(StorageKeys.recordsList)).toBe(listText(SEEDED));
     expect(await stored(recordKey(deleted))).toBe(encode(text));
+  });
+
+  it('offers back only the latest delete', async () => {
+    const { page, toast } = await openScreen();
+
+    await page.delete(click(), entryNamed(page, 'Market stall'));
+    const first = toast.requests[0];
+    await page.delete(click(), entryNamed(page, 'Morning till'));
+
+    expect(toast.withdrawn).toEqual([first]);
+    toast.tap('Record deleted');
+    await eventually(() => page.records().length === 2);
+    expect(names(page.records())).toEqual(['Morning float', 'Morning till']);
   });
 
   describe('when the records change elsewhere', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
 import { findCurrency } from '../currencies/currency-table';
@@ -64,6 +65,8 @@ export class LoadRecordsPage implements OnInit {
   /** Each entry's whole height, separator included: the virtual list places entries by it. */
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
 
+  private _undoOffer?: Subscription;
+
   /** Counts the list reads asked for, so only the latest one's answer is shown. */
   private _reads = 0;
 
@@ -116,7 +119,9 @@ export class LoadRecordsPage implements OnInit {
     }
     this._takeOff(entry);
     const undo = record && { text: UNDO_LABEL, run: () => void this._putBack(record, place) };
-    showToast(this._toast, RECORD_DELETED_MESSAGE, undo);
+    // Only the latest delete is offered back: offers one after another would each wait their turn.
+    this._undoOffer?.unsubscribe();
+    this._undoOffer = showToast(this._toast, RECORD_DELETED_MESSAGE, undo);
   }
 
   /** The report lists the record against its own currency where the table has it. */
