@@ -15,6 +15,16 @@ async function expectTill(sheet: Sheet): Promise<void> {
   await expect(sheet.total).toHaveText('Total: ₹1,700.00');
 }
 
+/** Types the till, and starts again once it is kept: the sheet opens on the offer to restore it. */
+async function reopenOnOffer(page: Page): Promise<Sheet> {
+  const sheet = new Sheet(page);
+  await sheet.open();
+  await typeTill(sheet);
+  await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeDefined();
+  await page.reload();
+  return sheet;
+}
+
 test.describe('a change that replaces the count, undone', () => {
   test('Clear says "Sheet cleared", and Undo brings every count back', async ({ page }) => {
     const sheet = new Sheet(page);
@@ -128,11 +138,7 @@ test.describe('toasts', () => {
   });
 
   test('give their buttons a contrast of at least 4.5:1', async ({ page }) => {
-    const sheet = new Sheet(page);
-    await sheet.open();
-    await typeTill(sheet);
-    await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeDefined();
-    await page.reload();
+    const sheet = await reopenOnOffer(page);
     const button = sheet.draftOffer.locator('.toast-button');
     await expect(button).toBeVisible();
 
@@ -174,11 +180,7 @@ test.describe('on a small phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
   test('an offer moves clear of the field that gets focus under it', async ({ page }) => {
-    const sheet = new Sheet(page);
-    await sheet.open();
-    await typeTill(sheet);
-    await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeDefined();
-    await page.reload();
+    const sheet = await reopenOnOffer(page);
     const offer = sheet.draftOffer.locator('.toast-wrapper');
     await expect(offer).toBeVisible();
 
