@@ -26,12 +26,12 @@ export class WebToast extends Toast {
         const until = Date.now() + Number(request.duration);
         // A field focused under a bottom toast moves the toast to the top for the rest of its time.
         while (!withdrawn && Date.now() < until) {
-          shown = await this._present(request, position, until - Date.now(), events);
-          const gone = shown.onDidDismiss();
+          const { toast, gone } = await this._present(request, position, until - Date.now(), events);
+          shown = toast;
           if (withdrawn) {
             void shown.dismiss();
           }
-          const stopWatching = position === 'bottom' ? movesOnFocus(shown) : undefined;
+          const stopWatching = position === 'bottom' ? movesOnFocus(toast) : undefined;
           const { role } = await gone;
           stopWatching?.();
           if (role !== MOVED) {
@@ -58,7 +58,7 @@ export class WebToast extends Toast {
     position: ToastRequest['position'],
     duration: number,
     events: Subscriber<string>,
-  ): Promise<HTMLIonToastElement> {
+  ): Promise<{ toast: HTMLIonToastElement; gone: Promise<{ role?: string }> }> {
     const toast = await (await this._toasts()).create({
       message: request.message,
       duration,
@@ -70,8 +70,10 @@ export class WebToast extends Toast {
     for (const name of TOAST_EVENTS) {
       toast.addEventListener(name, () => events.next(name));
     }
+    // Listened for before it shows: a tap while it rises dismisses it before `present` settles.
+    const gone = toast.onDidDismiss();
     await toast.present();
-    return toast;
+    return { toast, gone };
   }
 }
 
