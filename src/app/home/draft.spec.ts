@@ -56,7 +56,7 @@ describe('the unsaved count', () => {
       await eventually(async () => (await draftText()) === '{"currencyCode":"GBP","data":{"notes":[1,2],"coins":[]}}');
     });
 
-    it('is written at once when the page goes, and not again when nothing changed', async () => {
+    it('writes nothing more when the page goes with nothing changed since', async () => {
       const keeper = keeperOf(() => DRAFT);
       keeper.changed();
       await settled();
