@@ -4,7 +4,6 @@ import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
 import { Currency } from '../currencies/currency';
 import { CURRENCY_LIST } from '../currencies/currency-table';
-import { AdMob } from '../platform/ad-mob';
 import { NO_CURRENCY_MATCHES_MESSAGE } from '../user-messages';
 import { filterCurrencies } from './currency-filter';
 
@@ -22,8 +21,7 @@ const FILL_DELAY_MS = 250;
 })
 export class CurrencyListPage implements OnInit {
   private readonly _modalCtrl = inject(ModalController);
-  private readonly _adMob = inject(AdMob);
-  private readonly _banner = new BannerWhileOpen(this._adMob);
+  private readonly _banner = new BannerWhileOpen();
 
   private readonly _currencies = signal<readonly Currency[]>([]);
   private readonly _query = signal('');

@@ -5,7 +5,6 @@ import { BannerWhileOpen } from '../banner-while-open';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, toDisplayCurrency } from '../currencies/display-currency';
 import { logFailure } from '../log-failure';
-import { AdMob } from '../platform/ad-mob';
 import { Toast, showToast } from '../platform/toast';
 import { SocialShare } from '../platform/social-share';
 import * as AppUtils from '../reports/app-utils';
@@ -31,9 +30,8 @@ const ENTRY_HEIGHT_PX = 64;
 export class LoadRecordsPage implements OnInit {
   private readonly _modalCtrl = inject(ModalController);
   private readonly _socialShare = inject(SocialShare);
-  private readonly _adMob = inject(AdMob);
   private readonly _toast = inject(Toast);
-  private readonly _banner = new BannerWhileOpen(this._adMob);
+  private readonly _banner = new BannerWhileOpen();
 
   /** The home screen's currency when it opened this screen. */
   readonly selectedCurrency = input<DisplayCurrency>(NO_CURRENCY);
