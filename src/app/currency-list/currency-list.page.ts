@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
+import { injectClosePicker } from '../close-picker';
 import { Currency } from '../currencies/currency';
 import { CURRENCY_LIST } from '../currencies/currency-table';
 import { NO_CURRENCY_MATCHES_MESSAGE } from '../user-messages';
@@ -18,9 +19,11 @@ const FILL_DELAY_MS = 250;
   styleUrl: 'currency-list.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A modal gives its screen this class; the screen's own route needs it too, to lay it out.
+  host: { class: 'ion-page' },
 })
 export class CurrencyListPage implements OnInit {
-  private readonly _modalCtrl = inject(ModalController);
+  private readonly _close = injectClosePicker();
   private readonly _banner = new BannerWhileOpen();
 
   private readonly _currencies = signal<readonly Currency[]>([]);
@@ -41,7 +44,7 @@ export class CurrencyListPage implements OnInit {
   }
 
   dismiss(currency?: Currency): void {
-    void this._modalCtrl.dismiss(currency?.code);
+    this._close(currency?.code);
     this._banner.hide();
   }
 

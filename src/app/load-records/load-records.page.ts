@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
+import { injectClosePicker } from '../close-picker';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, toDisplayCurrency } from '../currencies/display-currency';
 import { logFailure } from '../log-failure';
@@ -25,10 +26,11 @@ const ENTRY_HEIGHT_PX = 64;
   styleUrl: 'load-records.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--entry-height.px]': 'entryHeight' },
+  // A modal gives its screen the page class; its own route needs it too, to lay it out.
+  host: { class: 'ion-page', '[style.--entry-height.px]': 'entryHeight' },
 })
 export class LoadRecordsPage implements OnInit {
-  private readonly _modalCtrl = inject(ModalController);
+  private readonly _close = injectClosePicker();
   private readonly _socialShare = inject(SocialShare);
   private readonly _toast = inject(Toast);
   private readonly _banner = new BannerWhileOpen();
@@ -84,7 +86,7 @@ export class LoadRecordsPage implements OnInit {
         return;
       }
     }
-    void this._modalCtrl.dismiss(record);
+    this._close(record);
     this._banner.hide();
   }
 
