@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SwappedDatabase, eventually, useFailingDatabase } from '../harness.testing';
+import { provideIonicKit } from '../ionic-kit';
+import { AdMob } from '../platform/ad-mob';
+import { FakeAdMob } from '../platform/ad-mob.fake';
+import { SocialShare } from '../platform/social-share';
+import { FakeSocialShare } from '../platform/social-share.fake';
+import { Toast } from '../platform/toast';
+import { FakeToast } from '../platform/toast.fake';
+import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
+import { StorageKeys } from '../storage/storage-keys';
+import { storageService } from '../storage/storage.service';
+import { LoadRecordsPageModule } from './load-records.module';
+import { LoadRecordsPage } from './load-records.page';
+
+const record = (name: string, time: number): CashRecord & RecordListEntry => ({ name, time, currencyCode: 'INR', data: { notes: [1], coins: [] } });
+const MARKET = record('Market stall', 1_000);
+const TILL = record('Morning till', 2_000);
+
+describe('Load Record, drawn', () => {
+  let failing: SwappedDatabase;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing = await useFailingDatabase();
+    await storageService.saveRecord(MARKET);
+    await storageService.saveRecord(TILL);
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await failing.restore();
+  });
+
+  it('takes off an entry whose record went from under it, says so, and stays open', async () => {
+    const toast = new FakeToast();
+    TestBed.configureTestingModule({
+      imports: [LoadRecordsPageModule],
+      providers: [
+        provideIonicKit({ mode: 'md' }),
+        { provide: AdMob, useValue: new FakeAdMob() },
+        { provide: Toast, useValue: toast },
+        { provide: SocialShare, useValue: new FakeSocialShare() },
+      ],
+    });
+    const fixture = TestBed.createComponent(LoadRecordsPage);
+    const close = vi.spyOn(fixture.debugElement.injector.get(ModalController), 'dismiss');
+    const element: HTMLElement = fixture.nativeElement;
+    const names = () => [...element.querySelectorAll('.record-name')].map((name) => name.textContent);
+    await eventually(async () => {
+      await fixture.whenStable();
+      return names().length === 2;
+    });
+    expect(names()).toEqual(['Morning till', 'Market stall']);
+    await failing.database.removeItem(recordKey(MARKET));
+
+    element.querySelectorAll<HTMLElement>('.record-open')[1].click();
+    await eventually(async () => {
+      await fixture.whenStable();
+      return names().length === 1;
+    });
+
+    expect(names()).toEqual(['Morning till']);
+    expect(toast.messages).toEqual(['Record not found']);
+    expect(close).not.toHaveBeenCalled();
+    await eventually(async () => !String(await failing.database.getItem(StorageKeys.recordsList)).includes('Market stall'));
+  });
+});
