@@ -1,18 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { provideIonicKit } from './ionic-kit';
 import { CurrencyListPageModule } from './currency-list/currency-list.module';
 import { CurrencyListPage } from './currency-list/currency-list.page';
 import { LoadRecordsPageModule } from './load-records/load-records.module';
 import { LoadRecordsPage } from './load-records/load-records.page';
-import { AdMob } from './platform/ad-mob';
-import { FakeAdMob } from './platform/ad-mob.fake';
 import { closeOverlaysOnBack } from './platform/back-closes-overlays';
-import { SocialShare } from './platform/social-share';
-import { FakeSocialShare } from './platform/social-share.fake';
-import { Toast } from './platform/toast';
-import { FakeToast } from './platform/toast.fake';
+import { provideScreenTesting } from './screen-testing';
 
 closeOverlaysOnBack(window);
 
@@ -23,16 +17,8 @@ describe('Back over a picker screen', () => {
     ['Load Record', LoadRecordsPageModule, LoadRecordsPage],
     ['the currency picker', CurrencyListPageModule, CurrencyListPage],
   ])('hides the banner of %s', async (_, module, screen) => {
-    const adMob = new FakeAdMob();
-    TestBed.configureTestingModule({
-      imports: [module],
-      providers: [
-        provideIonicKit({ mode: 'md' }),
-        { provide: AdMob, useValue: adMob },
-        { provide: Toast, useValue: new FakeToast() },
-        { provide: SocialShare, useValue: new FakeSocialShare() },
-      ],
-    });
+    const { ports, providers } = provideScreenTesting();
+    TestBed.configureTestingModule({ imports: [module], providers });
     const fixture = TestBed.createComponent(screen);
     await fixture.whenStable();
     // The modal around the screen: its own dismiss takes the screen away, and nothing else.
@@ -50,7 +36,7 @@ describe('Back over a picker screen', () => {
     await back;
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(adMob.calls).toEqual(['show banner', 'hide banner']);
+    expect(ports.adMob.calls).toEqual(['show banner', 'hide banner']);
     modal.remove();
   });
 });

@@ -2,13 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SwappedDatabase, eventually, useFailingDatabase } from '../harness.testing';
-import { provideIonicKit } from '../ionic-kit';
-import { AdMob } from '../platform/ad-mob';
-import { FakeAdMob } from '../platform/ad-mob.fake';
-import { SocialShare } from '../platform/social-share';
-import { FakeSocialShare } from '../platform/social-share.fake';
-import { Toast } from '../platform/toast';
-import { FakeToast } from '../platform/toast.fake';
+import { provideScreenTesting } from '../screen-testing';
 import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
@@ -36,16 +30,8 @@ describe('Load Record, drawn', () => {
   });
 
   it('takes off an entry whose record went from under it, says so, and stays open', async () => {
-    const toast = new FakeToast();
-    TestBed.configureTestingModule({
-      imports: [LoadRecordsPageModule],
-      providers: [
-        provideIonicKit({ mode: 'md' }),
-        { provide: AdMob, useValue: new FakeAdMob() },
-        { provide: Toast, useValue: toast },
-        { provide: SocialShare, useValue: new FakeSocialShare() },
-      ],
-    });
+    const { ports, providers } = provideScreenTesting();
+    TestBed.configureTestingModule({ imports: [LoadRecordsPageModule], providers });
     const fixture = TestBed.createComponent(LoadRecordsPage);
     const close = vi.spyOn(fixture.debugElement.injector.get(ModalController), 'dismiss');
     const element: HTMLElement = fixture.nativeElement;
@@ -64,7 +50,7 @@ describe('Load Record, drawn', () => {
     });
 
     expect(names()).toEqual(['Morning till']);
-    expect(toast.messages).toEqual(['Record not found']);
+    expect(ports.toast.messages).toEqual(['Record not found']);
     expect(close).not.toHaveBeenCalled();
     await eventually(async () => !String(await failing.database.getItem(StorageKeys.recordsList)).includes('Market stall'));
   });
