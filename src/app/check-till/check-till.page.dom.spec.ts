@@ -1,9 +1,9 @@
-import '@angular/compiler';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SwappedDatabase, makeWith, nextTurn, setInput, useFailingDatabase } from '../harness.testing';
-import { SocialShare } from '../platform/social-share';
+import { SwappedDatabase, nextTurn, useFailingDatabase } from '../harness.testing';
 import { FakeSocialShare } from '../platform/social-share.fake';
+import { provideScreenTesting } from '../screen-testing';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { StorageKeys } from '../storage/storage-keys';
 import { Count } from '../till/take-out';
@@ -27,21 +27,20 @@ interface Screen {
 
 /** Opens the screen as the home screen does; the remembered float is still being read. */
 function createScreen(notes: Count[] = [3, 4, undefined, 5], coins: Count[] = []): Screen {
-  const shares = new FakeSocialShare();
+  const { ports, providers } = provideScreenTesting();
+  TestBed.configureTestingModule({ providers });
+  const fixture = TestBed.createComponent(CheckTillPage);
+  fixture.componentRef.setInput('selectedCurrency', INR);
+  fixture.componentRef.setInput('notes', notes);
+  fixture.componentRef.setInput('coins', coins);
+  // The modal the home screen opens it in, kept to what the screen closes with.
   const dismissed: unknown[] = [];
-  const modal = { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) };
-  const page = makeWith(
-    [
-      { provide: ModalController, useValue: modal },
-      { provide: SocialShare, useValue: shares },
-    ],
-    () => new CheckTillPage(),
-  );
-  setInput(page.selectedCurrency, INR);
-  setInput(page.notes, notes);
-  setInput(page.coins, coins);
-  page.ngOnInit();
-  return { page, shares, dismissed };
+  vi.spyOn(fixture.debugElement.injector.get(ModalController), 'dismiss').mockImplementation((data?: unknown) => {
+    dismissed.push(data);
+    return Promise.resolve(true);
+  });
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, shares: ports.share, dismissed };
 }
 
 async function openScreen(notes?: Count[], coins?: Count[]): Promise<Screen> {
