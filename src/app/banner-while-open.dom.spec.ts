@@ -6,7 +6,7 @@ import { CurrencyListPage } from './currency-list/currency-list.page';
 import { LoadRecordsPageModule } from './load-records/load-records.module';
 import { LoadRecordsPage } from './load-records/load-records.page';
 import { closeOverlaysOnBack } from './platform/back-closes-overlays';
-import { provideScreenTesting } from './screen-testing';
+import { provideScreenTesting } from './drawn-screen.testing';
 
 closeOverlaysOnBack(window);
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { eventually } from '../harness.testing';
-import { provideScreenTesting } from '../screen-testing';
+import { provideScreenTesting } from '../drawn-screen.testing';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 
 describe('the save prompt', () => {

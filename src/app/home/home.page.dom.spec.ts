@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SwappedDatabase, useFailingDatabase } from '../harness.testing';
-import { provideScreenTesting } from '../screen-testing';
+import { provideScreenTesting } from '../drawn-screen.testing';
 import { storageService } from '../storage/storage.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';

@@ -13,7 +13,7 @@ import { type DatabaseOperation } from '../storage/failing-driver.testing';
 import { StorageKeys } from '../storage/storage-keys';
 import { StorageService, storageService } from '../storage/storage.service';
 import { encode } from '../storage/stored-text';
-import { FakePorts, provideScreenTesting } from '../screen-testing';
+import { FakePorts, provideScreenTesting } from '../drawn-screen.testing';
 import { LoadRecordsPageModule } from './load-records.module';
 import { LoadRecordsPage } from './load-records.page';
 
