@@ -5,7 +5,7 @@ import { CurrencyListPageModule } from './currency-list/currency-list.module';
 import { CurrencyListPage } from './currency-list/currency-list.page';
 import { LoadRecordsPageModule } from './load-records/load-records.module';
 import { LoadRecordsPage } from './load-records/load-records.page';
-import { closeOverlaysOnBack } from './platform/back-closes-overlays';
+import { closeOverlaysOnBack } from './platform/back-button/back-closes-overlays';
 import { provideScreenTesting } from './drawn-screen.testing';
 
 closeOverlaysOnBack(window);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentInjector, inject } from '@angular/core';
 import { BannerWhileOpen } from './banner-while-open';
 import { makeWith } from './harness.testing';
-import { AdMob } from './platform/ad-mob';
-import { FakeAdMob } from './platform/ad-mob.fake';
+import { AdMob } from './platform/ad-mob/ad-mob';
+import { FakeAdMob } from './platform/ad-mob/ad-mob.fake';
 
 /** Lets every settled promise's reactions run. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { logFailure } from './log-failure';
-import { AdMob } from './platform/ad-mob';
+import { AdMob } from './platform/ad-mob/ad-mob';
 
 /**
  * The banner of a picker screen: shown when the screen starts, hidden when it closes, but only

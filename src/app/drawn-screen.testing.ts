@@ -1,17 +1,17 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideIonicKit } from './ionic-kit';
-import { AdMob } from './platform/ad-mob';
-import { FakeAdMob } from './platform/ad-mob.fake';
-import { FileAdapter } from './platform/file-adapter';
-import { FakeFileAdapter } from './platform/file-adapter.fake';
-import { FilePicker } from './platform/file-picker';
-import { FakeFilePicker } from './platform/file-picker.fake';
-import { ScreenShot } from './platform/screen-shot';
-import { FakeScreenShot } from './platform/screen-shot.fake';
-import { SocialShare } from './platform/social-share';
-import { FakeSocialShare } from './platform/social-share.fake';
-import { Toast } from './platform/toast';
-import { FakeToast } from './platform/toast.fake';
+import { AdMob } from './platform/ad-mob/ad-mob';
+import { FakeAdMob } from './platform/ad-mob/ad-mob.fake';
+import { FileAdapter } from './platform/file-adapter/file-adapter';
+import { FakeFileAdapter } from './platform/file-adapter/file-adapter.fake';
+import { FilePicker } from './platform/file-picker/file-picker';
+import { FakeFilePicker } from './platform/file-picker/file-picker.fake';
+import { ScreenShot } from './platform/screen-shot/screen-shot';
+import { FakeScreenShot } from './platform/screen-shot/screen-shot.fake';
+import { SocialShare } from './platform/social-share/social-share';
+import { FakeSocialShare } from './platform/social-share/social-share.fake';
+import { Toast } from './platform/toast/toast';
+import { FakeToast } from './platform/toast/toast.fake';
 
 /** The device features a drawn screen may reach, each a fake that keeps what it was asked. */
 export interface FakePorts {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwappedDatabase, nextTurn, useFailingDatabase } from '../harness.testing';
-import { FakeSocialShare } from '../platform/social-share.fake';
+import { FakeSocialShare } from '../platform/social-share/social-share.fake';
 import { provideScreenTesting } from '../drawn-screen.testing';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { StorageKeys } from '../storage/storage-keys';

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DisplayCurrency, currencyTitle } from '../currencies/display-currency';
 import { logFailure } from '../log-failure';
-import { SocialShare } from '../platform/social-share';
+import { SocialShare } from '../platform/social-share/social-share';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { UnreadableStoredText } from '../storage/stored-text';
 import { AmountEntry, readAmount } from '../till/amount-entry';

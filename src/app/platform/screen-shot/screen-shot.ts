@@ -1,4 +1,4 @@
-import { SharedFile } from './social-share';
+import { SharedFile } from '../social-share/social-share';
 
 /** Capture of what the screen shows. Quality runs from 0 to 100. */
 export abstract class ScreenShot {

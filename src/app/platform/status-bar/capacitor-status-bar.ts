@@ -1,6 +1,6 @@
 import { StatusBar as StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { logFailure } from '../../log-failure';
-import { StatusBar } from '../status-bar';
+import { StatusBar } from './status-bar';
 
 /** The port's calls return nothing, so a failure can only be logged. */
 export class CapacitorStatusBar extends StatusBar {

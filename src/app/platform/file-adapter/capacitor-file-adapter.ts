@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { logFailure } from '../../log-failure';
-import { FileAdapter } from '../file-adapter';
+import { FileAdapter } from './file-adapter';
 
 /** The URI of the app's external files folder, resolved before the first adapter is made. */
 export async function externalDataDirectory(): Promise<string> {

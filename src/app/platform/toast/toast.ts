@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { logFailure } from '../log-failure';
+import { logFailure } from '../../log-failure';
 
 export interface ToastRequest {
   readonly message: string;

@@ -1,4 +1,4 @@
-import { logFailure } from '../log-failure';
+import { logFailure } from '../../log-failure';
 import { AdMob, AdUnitConfig } from './ad-mob';
 
 export const AD_MOB_BANNER_CONFIG: AdUnitConfig = {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { lazyService } from '../lazy-service';
+import { lazyService } from '../../lazy-service';
 import { Toast, ToastRequest } from './toast';
 
 const TOAST_EVENTS = ['ionToastWillPresent', 'ionToastDidPresent', 'ionToastWillDismiss', 'ionToastDidDismiss'];

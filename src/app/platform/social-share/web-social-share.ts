@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { downloadedMessage } from '../user-messages';
+import { downloadedMessage } from '../../user-messages';
 import { SharedFile, SocialShare } from './social-share';
-import { Toast, showToast } from './toast';
-import { readOpfsFile } from './web-file-adapter';
+import { Toast, showToast } from '../toast/toast';
+import { readOpfsFile } from '../file-adapter/web-file-adapter';
 
 /**
  * The Web Share API where the browser has it; elsewhere a file is downloaded under its name and a

@@ -1,7 +1,7 @@
 import { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AD_MOB_BANNER_CONFIG, AD_MOB_INTER_CONFIG } from '../ad-settings';
-import { AdMob, AdUnit, AdUnitConfig } from '../ad-mob';
+import { AD_MOB_BANNER_CONFIG, AD_MOB_INTER_CONFIG } from './ad-settings';
+import { AdMob, AdUnit, AdUnitConfig } from './ad-mob';
 import { CapacitorAdMob } from './capacitor-ad-mob';
 
 const fake = vi.hoisted(() => {

@@ -1,5 +1,5 @@
 import { AdMob as AdMobPlugin, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import { AdMob, AdUnit, AdUnitConfig } from '../ad-mob';
+import { AdMob, AdUnit, AdUnitConfig } from './ad-mob';
 
 /** Google's ads through the plugin, which wants one `initialize` before any other call. */
 export class CapacitorAdMob extends AdMob {

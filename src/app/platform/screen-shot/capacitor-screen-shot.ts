@@ -2,9 +2,9 @@ import { DOCUMENT, inject } from '@angular/core';
 import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { captureScreenAsDataUrl } from '../dom-capture';
-import { ScreenShot } from '../screen-shot';
-import { dataUrlBase64 } from './base64';
+import { captureScreenAsDataUrl } from './dom-capture';
+import { ScreenShot } from './screen-shot';
+import { dataUrlBase64 } from '../base64';
 
 export const GALLERY_ALBUM = 'Tillwise';
 

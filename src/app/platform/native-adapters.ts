@@ -1,13 +1,13 @@
-import type { Adapters } from '../adapters';
-import { WebFilePicker } from '../web-file-picker';
-import { CapacitorAdMob } from './capacitor-ad-mob';
-import { CapacitorBackButton } from './capacitor-back-button';
-import { CapacitorFileAdapter, FolderNotFoundFileAdapter, externalDataDirectory } from './capacitor-file-adapter';
-import { CapacitorScreenShot } from './capacitor-screen-shot';
-import { CapacitorSocialShare } from './capacitor-social-share';
-import { CapacitorSplashScreen } from './capacitor-splash-screen';
-import { CapacitorStatusBar } from './capacitor-status-bar';
-import { CapacitorToast } from './capacitor-toast';
+import type { Adapters } from './adapters';
+import { WebFilePicker } from './file-picker/web-file-picker';
+import { CapacitorAdMob } from './ad-mob/capacitor-ad-mob';
+import { CapacitorBackButton } from './back-button/capacitor-back-button';
+import { CapacitorFileAdapter, FolderNotFoundFileAdapter, externalDataDirectory } from './file-adapter/capacitor-file-adapter';
+import { CapacitorScreenShot } from './screen-shot/capacitor-screen-shot';
+import { CapacitorSocialShare } from './social-share/capacitor-social-share';
+import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
+import { CapacitorToast } from './toast/capacitor-toast';
 
 /** The native shell's adapters, with what they need to know before the first one is made. */
 export async function loadNativeAdapters(): Promise<Adapters> {

@@ -1,7 +1,7 @@
 import type { ShowOptions } from '@capacitor/toast';
 import { lastValueFrom, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastRequest } from '../toast';
+import { ToastRequest } from './toast';
 import { CapacitorToast } from './capacitor-toast';
 
 const { show } = vi.hoisted(() => ({ show: vi.fn<(options: ShowOptions) => Promise<void>>() }));

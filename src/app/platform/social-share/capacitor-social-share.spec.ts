@@ -1,7 +1,7 @@
 import { Directory, type WriteFileOptions, type WriteFileResult } from '@capacitor/filesystem';
 import type { ShareOptions, ShareResult } from '@capacitor/share';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedFile } from '../social-share';
+import { SharedFile } from './social-share';
 import { CapacitorSocialShare } from './capacitor-social-share';
 
 const { share, writeFile } = vi.hoisted(() => ({

@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { captureScreen } from './dom-capture';
 import { ScreenShot } from './screen-shot';
-import { SharedFile } from './social-share';
-import { downloadFile } from './web-social-share';
+import { SharedFile } from '../social-share/social-share';
+import { downloadFile } from '../social-share/web-social-share';
 
 /** Renders the app's visible screen with a DOM-to-image library, loaded on first capture. */
 @Injectable()

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { logFailure } from '../../log-failure';
-import { BackButton } from '../back-button';
+import { BackButton } from './back-button';
 
 /**
  * The hardware button. Once the plugin is installed it swallows every press it is not told what to

@@ -1,6 +1,6 @@
 import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
 import { logFailure } from '../../log-failure';
-import { SplashScreen } from '../splash-screen';
+import { SplashScreen } from './splash-screen';
 
 /** The plugin's own default, named so the fade is a choice that a test can hold us to. */
 const FADE_OUT_MS = 200;

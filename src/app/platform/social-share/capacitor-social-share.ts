@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { SharedFile, SocialShare } from '../social-share';
-import { blobToBase64 } from './base64';
+import { SharedFile, SocialShare } from './social-share';
+import { blobToBase64 } from '../base64';
 
 /** What the plugin rejects with when the sheet closes without a target, which is no failure here. */
 const CANCELED = 'Share canceled';

@@ -1,6 +1,6 @@
 import { ShowOptions, Toast as ToastPlugin } from '@capacitor/toast';
 import { Observable } from 'rxjs';
-import { Toast, ToastRequest } from '../toast';
+import { Toast, ToastRequest } from './toast';
 
 /** The plugin's 'short' toast lasts 2 s; anything longer gets its only other length, 'long' (3.5 s). */
 const SHORT_MS = 2000;

@@ -1,5 +1,5 @@
 import { ScreenShot } from './screen-shot';
-import { SharedFile } from './social-share';
+import { SharedFile } from '../social-share/social-share';
 
 export type ScreenShotCall =
   | { readonly kind: 'URI'; readonly quality: number; readonly filename: string }
