@@ -11,6 +11,6 @@ export function injectClosePicker(): (result?: unknown) => void {
   const modalCtrl = inject(ModalController);
   const injector = inject(Injector);
   return (result) => {
-    modalCtrl.dismiss(result).catch(() => injector.get(Router).navigateByUrl('/home'));
+    modalCtrl.dismiss(result).catch(() => void injector.get(Router).navigateByUrl('/home'));
   };
 }
