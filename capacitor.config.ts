@@ -1,7 +1,7 @@
 /// <reference types="@capacitor/splash-screen" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
-import { STATUS_BAR_COLOR } from './src/app/platform/status-bar-color';
+import { STATUS_BAR_COLOR } from './src/app/platform/status-bar/status-bar-color';
 
 const config: CapacitorConfig = {
   appId: 'app.tillwise',
