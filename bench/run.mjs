@@ -462,7 +462,7 @@ async function restoreRun(count) {
   const progressShown = await since();
   const saveWhileRestoring = await timeSave(page);
   const said = `Restored ${count} records`;
-  await page.waitForFunction((said) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === said), said, {
+  await page.waitForFunction((said) => [...document.querySelectorAll('ion-toast')].some((t) => /** @type {HTMLElement & { message?: string }} */ (t).message === said), said, {
     timeout: 600_000,
     polling: 200,
   });

@@ -145,7 +145,7 @@ describe('Backup actions', () => {
       expect(share.shared).toHaveLength(removed.length === 3 ? 0 : 1);
     });
 
-    it.each([
+    it.each<[string, () => Promise<unknown> | void, string]>([
       ['the list cannot be read', () => failing.database.setItem(StorageKeys.recordsList, '{'), 'Saved data cannot be read'],
       ['the database fails to read the list', () => failing.failNext('getItem'), 'Error! Try Again'],
     ])('shares nothing when %s', async (_, spoil, said) => {
