@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoViolationsAboveMinor } from './axe';
 import { putRecords } from './database';
 import { Sheet } from './sheet';
 
@@ -55,21 +55,21 @@ for (const width of [360, 412]) {
       await sheet.open();
       await sheet.typeCount('2000', 3);
       await sheet.countField('500').pressSequentially('1e');
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
       expect(tooSmall(await targetSizes(page, page.locator('app-home')))).toEqual([]);
 
       await sheet.openMore();
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
       expect(tooSmall(await targetSizes(page, sheet.actionSheet('More Options')))).toEqual([]);
       await sheet.choose('Share');
       await expect(sheet.actionSheet('Share Options')).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
       expect(tooSmall(await targetSizes(page, sheet.actionSheet('Share Options')))).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(sheet.actionSheet('Share Options')).toHaveCount(0);
 
       await sheet.openSavePrompt();
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
       expect(tooSmall(await targetSizes(page, sheet.savePrompt))).toEqual([]);
       await sheet.savePrompt.getByRole('button', { name: 'Cancel' }).click();
       await expect(sheet.savePrompt).toHaveCount(0);
@@ -83,7 +83,7 @@ for (const width of [360, 412]) {
       await expect
         .poll(() => toast.evaluate((element) => getComputedStyle(element.shadowRoot!.querySelector('.toast-wrapper')!).opacity))
         .toBe('1');
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
     });
 
     test('Load Record, empty and with records, passes axe, with 44 px targets', async ({ page }) => {
@@ -91,14 +91,14 @@ for (const width of [360, 412]) {
       await sheet.open();
       const empty = await sheet.openLoadRecords();
       await expect(empty.emptyText).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
       expect(tooSmall(await targetSizes(page, empty.root))).toEqual([]);
       await empty.close();
 
       await putRecords(page, RECORDS);
       const records = await sheet.openLoadRecords();
       await expect(records.entries).toHaveCount(2);
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
       expect(tooSmall(await targetSizes(page, records.root))).toEqual([]);
     });
 
@@ -106,11 +106,11 @@ for (const width of [360, 412]) {
       const sheet = new Sheet(page);
       await sheet.open();
       const picker = await sheet.openCurrencyPicker();
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
       expect(tooSmall(await targetSizes(page, picker.root))).toEqual([]);
       await picker.search('zzz');
       await expect(picker.emptyText).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoViolationsAboveMinor(page);
       expect(tooSmall(await targetSizes(page, picker.root))).toEqual([]);
     });
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoViolationsAboveMinor } from './axe';
 import { CheckTill } from './check-till';
 import { putStoredText, storedTexts } from './database';
 import { sharedSoFar, stubShareSheet } from './share-stub';
@@ -37,7 +37,7 @@ test.describe('checking the till', () => {
     await till.enter('Float to keep', '2000');
     await expect(till.figure('To deposit')).toHaveText('₹6,500.00');
     expect(await till.takeOut()).toEqual(['3 × 2000', '1 × 500']);
-    await expectNoSeriousViolations(page);
+    await expectNoViolationsAboveMinor(page);
 
     await till.share();
     await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
@@ -103,7 +103,7 @@ test.describe('checking the till', () => {
 
     await expect(till.field('Expected')).toHaveAttribute('aria-invalid', 'true');
     await expect(till.field('Float to keep')).toHaveAttribute('aria-invalid', 'true');
-    await expectNoSeriousViolations(page);
+    await expectNoViolationsAboveMinor(page);
     await expect(till.root.locator('.field-note').first()).toContainText('Not an amount');
     await expect(till.figure('Difference')).toHaveText('Not given');
     await expect(till.figure('To deposit')).toHaveText('₹1,000.00');

@@ -83,6 +83,10 @@ test.describe('counting sheet', () => {
     await expect(page).toHaveTitle('Tillwise');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#079992');
     await expect(page.locator('#splash')).toHaveCount(0);
-    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=no/);
+    // Laid out at the device's width, and free to zoom.
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      'width=device-width, initial-scale=1.0, viewport-fit=cover',
+    );
   });
 });
