@@ -9,6 +9,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
+  // A block of checks retried with toPass() waits as long as a single screen assertion does.
+  expect: { toPass: { timeout: 5_000 } },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

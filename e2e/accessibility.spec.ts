@@ -56,21 +56,21 @@ for (const width of [360, 412]) {
       await sheet.typeCount('2000', 3);
       await sheet.countField('500').pressSequentially('1e');
       await expectNoViolationsAboveMinor(page);
-      expect(tooSmall(await targetSizes(page, page.locator('app-home')))).toEqual([]);
+      await expect.poll(async () => tooSmall(await targetSizes(page, page.locator('app-home')))).toEqual([]);
 
       await sheet.openMore();
       await expectNoViolationsAboveMinor(page);
-      expect(tooSmall(await targetSizes(page, sheet.actionSheet('More Options')))).toEqual([]);
+      await expect.poll(async () => tooSmall(await targetSizes(page, sheet.actionSheet('More Options')))).toEqual([]);
       await sheet.choose('Share');
       await expect(sheet.actionSheet('Share Options')).toBeVisible();
       await expectNoViolationsAboveMinor(page);
-      expect(tooSmall(await targetSizes(page, sheet.actionSheet('Share Options')))).toEqual([]);
+      await expect.poll(async () => tooSmall(await targetSizes(page, sheet.actionSheet('Share Options')))).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(sheet.actionSheet('Share Options')).toHaveCount(0);
 
       await sheet.openSavePrompt();
       await expectNoViolationsAboveMinor(page);
-      expect(tooSmall(await targetSizes(page, sheet.savePrompt))).toEqual([]);
+      await expect.poll(async () => tooSmall(await targetSizes(page, sheet.savePrompt))).toEqual([]);
       await sheet.savePrompt.getByRole('button', { name: 'Cancel' }).click();
       await expect(sheet.savePrompt).toHaveCount(0);
 
@@ -92,14 +92,14 @@ for (const width of [360, 412]) {
       const empty = await sheet.openLoadRecords();
       await expect(empty.emptyText).toBeVisible();
       await expectNoViolationsAboveMinor(page);
-      expect(tooSmall(await targetSizes(page, empty.root))).toEqual([]);
+      await expect.poll(async () => tooSmall(await targetSizes(page, empty.root))).toEqual([]);
       await empty.close();
 
       await putRecords(page, RECORDS);
       const records = await sheet.openLoadRecords();
       await expect(records.entries).toHaveCount(2);
       await expectNoViolationsAboveMinor(page);
-      expect(tooSmall(await targetSizes(page, records.root))).toEqual([]);
+      await expect.poll(async () => tooSmall(await targetSizes(page, records.root))).toEqual([]);
     });
 
     test('the currency picker passes axe, with 44 px targets', async ({ page }) => {
@@ -107,11 +107,11 @@ for (const width of [360, 412]) {
       await sheet.open();
       const picker = await sheet.openCurrencyPicker();
       await expectNoViolationsAboveMinor(page);
-      expect(tooSmall(await targetSizes(page, picker.root))).toEqual([]);
+      await expect.poll(async () => tooSmall(await targetSizes(page, picker.root))).toEqual([]);
       await picker.search('zzz');
       await expect(picker.emptyText).toBeVisible();
       await expectNoViolationsAboveMinor(page);
-      expect(tooSmall(await targetSizes(page, picker.root))).toEqual([]);
+      await expect.poll(async () => tooSmall(await targetSizes(page, picker.root))).toEqual([]);
     });
 
     test("each record's Share and Delete keep their names and are described by the record's name and time", async ({
@@ -148,25 +148,31 @@ test.describe('on a 412×915 phone', () => {
     const sheet = new Sheet(page);
     await sheet.open();
     await expect(sheet.rows).toHaveCount(11);
-    const footerTop = (await page.locator('app-home footer').boundingBox())!.y;
-    const headerBottom = await sheet.header.boundingBox().then((box) => box!.y + box!.height);
-    expect(headerBottom).toBeGreaterThan(0);
-    expect(footerTop + (await page.locator('app-home footer').boundingBox())!.height).toBeLessThanOrEqual(915);
-    for (const row of await sheet.rows.all()) {
-      const box = (await row.boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(headerBottom);
-      expect(box.y + box.height).toBeLessThanOrEqual(footerTop);
-    }
+    await expect(async () => {
+      const footerTop = (await page.locator('app-home footer').boundingBox())!.y;
+      const headerBottom = await sheet.header.boundingBox().then((box) => box!.y + box!.height);
+      expect(headerBottom).toBeGreaterThan(0);
+      expect(footerTop + (await page.locator('app-home footer').boundingBox())!.height).toBeLessThanOrEqual(915);
+      for (const row of await sheet.rows.all()) {
+        const box = (await row.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(headerBottom);
+        expect(box.y + box.height).toBeLessThanOrEqual(footerTop);
+      }
+    }).toPass();
   });
 
   test('the toolbar keeps its teal, and text on it is large', async ({ page }) => {
     const sheet = new Sheet(page);
     await sheet.open();
-    expect(await sheet.header.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(7, 153, 146)');
+    await expect(sheet.header).toHaveCSS('background-color', 'rgb(7, 153, 146)');
     // Large text: bold at 14 pt (18.66 px) or more, so white on the teal's 3.5:1 is enough.
     const title = sheet.title;
-    expect(Number((await title.evaluate((element) => getComputedStyle(element).fontWeight)))).toBeGreaterThanOrEqual(700);
-    expect(parseFloat(await title.evaluate((element) => getComputedStyle(element).fontSize))).toBeGreaterThanOrEqual(18.66);
+    await expect
+      .poll(async () => Number(await title.evaluate((element) => getComputedStyle(element).fontWeight)))
+      .toBeGreaterThanOrEqual(700);
+    await expect
+      .poll(async () => parseFloat(await title.evaluate((element) => getComputedStyle(element).fontSize)))
+      .toBeGreaterThanOrEqual(18.66);
   });
 });
 

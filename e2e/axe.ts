@@ -7,10 +7,9 @@ const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag
 /** axe rates a zoom lock "moderate", so only "minor" findings are let through. */
 const FAILING_IMPACTS = ['moderate', 'serious', 'critical'];
 
-/** Runs axe over what the page shows now and fails on any moderate, serious or critical violation. */
-export async function expectNoViolationsAboveMinor(page: Page): Promise<void> {
+async function violationsAboveMinor(page: Page) {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-  const failing = violations
+  return violations
     .filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? ''))
     .map((violation) => ({
       rule: violation.id,
@@ -18,5 +17,12 @@ export async function expectNoViolationsAboveMinor(page: Page): Promise<void> {
       help: violation.help,
       where: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }));
-  expect(failing).toEqual([]);
+}
+
+/**
+ * Runs axe over what the page shows and fails on any moderate, serious or critical violation,
+ * once the screen has settled: a run in the middle of an entrance sees colours half faded in.
+ */
+export async function expectNoViolationsAboveMinor(page: Page): Promise<void> {
+  await expect.poll(() => violationsAboveMinor(page), { intervals: [500, 1_000] }).toEqual([]);
 }

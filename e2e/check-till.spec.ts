@@ -36,7 +36,7 @@ test.describe('checking the till', () => {
     await expect(till.figure('Difference')).toHaveText('Over by ₹40.00');
     await till.enter('Float to keep', '2000');
     await expect(till.figure('To deposit')).toHaveText('₹6,500.00');
-    expect(await till.takeOut()).toEqual(['3 × 2000', '1 × 500']);
+    await expect.poll(() => till.takeOut()).toEqual(['3 × 2000', '1 × 500']);
     await expectNoViolationsAboveMinor(page);
 
     await till.share();
@@ -63,8 +63,8 @@ test.describe('checking the till', () => {
 
     // The sheet and everything it stored are as they were; only the float was added, under its own key.
     await expect(sheet.total).toHaveText('Total: ₹8,500.00');
-    expect(await sheet.fieldValues('note')).toEqual(['3', '4', '', '5', '', '', '']);
-    expect(await storedTexts(page)).toEqual({ ...storedBefore, till_floats: '{"INR":"2000"}' });
+    await expect.poll(() => sheet.fieldValues('note')).toEqual(['3', '4', '', '5', '', '', '']);
+    await expect.poll(() => storedTexts(page)).toEqual({ ...storedBefore, till_floats: '{"INR":"2000"}' });
 
     await page.reload();
     await expect(sheet.rows.first()).toBeVisible();
@@ -77,16 +77,10 @@ test.describe('checking the till', () => {
     const sheet = new Sheet(page);
     await sheet.open();
     await sheet.openMore();
-    const buttons = await sheet.actionSheet('More Options').locator('button').allInnerTexts();
-    expect(buttons.map((text) => text.trim())).toEqual([
-      'Save Record',
-      'Load Record',
-      'Share',
-      'Download',
-      "Get Today's collection",
-      'Check Till',
-      'Backup',
-    ]);
+    await expect(sheet.actionSheet('More Options').locator('button')).toHaveText(
+      ['Save Record', 'Load Record', 'Share', 'Download', "Get Today's collection", 'Check Till', 'Backup'],
+      { useInnerText: true },
+    );
   });
 
   test('marks a typed text that is not an amount as invalid and never uses it', async ({ page }) => {
@@ -107,7 +101,7 @@ test.describe('checking the till', () => {
     await expect(till.root.locator('.field-note').first()).toContainText('Not an amount');
     await expect(till.figure('Difference')).toHaveText('Not given');
     await expect(till.figure('To deposit')).toHaveText('₹1,000.00');
-    expect(await storedTexts(page)).toMatchObject({ till_floats: '{"INR":"300"}' });
+    await expect.poll(() => storedTexts(page)).toMatchObject({ till_floats: '{"INR":"300"}' });
   });
 
   test('a stored float it cannot read counts as none and is left as it was', async ({ page }) => {

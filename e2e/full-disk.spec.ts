@@ -38,13 +38,13 @@ test.describe('a full disk', () => {
 
     await expect(sheet.rows.first()).toBeVisible();
     let records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['Evening', 'Morning']);
+    await expect.poll(() => records.names()).toEqual(['Evening', 'Morning']);
     await records.deleteEntry('Morning');
     await expect(sheet.toast).toHaveText('Record deleted');
     await expect(records.entry('Morning')).toHaveCount(0);
     await records.close();
     records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['Evening']);
+    await expect.poll(() => records.names()).toEqual(['Evening']);
     await records.load('Evening');
     await expect(sheet.countField('500')).toHaveValue('4');
 

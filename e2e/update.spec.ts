@@ -47,5 +47,5 @@ test('an update deployed while the app is open is taken at a later start, and th
   await page.reload();
   await expect(page.locator('meta[name="deployed"]')).toHaveCount(1);
   const records = await sheet.openLoadRecords();
-  expect(await records.names()).toEqual(['Before the update']);
+  await expect.poll(() => records.names()).toEqual(['Before the update']);
 });
