@@ -19,10 +19,13 @@ async function violationsAboveMinor(page: Page) {
     }));
 }
 
+/** One axe run over a long list takes seconds on a busy machine: the wait is for axe itself. */
+const AXE_TIMEOUT_MS = 30_000;
+
 /**
  * Runs axe over what the page shows and fails on any moderate, serious or critical violation,
  * once the screen has settled: a run in the middle of an entrance sees colours half faded in.
  */
 export async function expectNoViolationsAboveMinor(page: Page): Promise<void> {
-  await expect.poll(() => violationsAboveMinor(page), { intervals: [500, 1_000] }).toEqual([]);
+  await expect.poll(() => violationsAboveMinor(page), { intervals: [500, 1_000], timeout: AXE_TIMEOUT_MS }).toEqual([]);
 }
