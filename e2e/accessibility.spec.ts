@@ -177,7 +177,18 @@ test.describe('on a 412×915 phone', () => {
 });
 
 /** The sheet's texts, each of which must follow the user's text size. */
-const SHEET_TEXTS = ['header .title', 'button.change', '.hint', '.tile.note', '.tile.coin', 'input.count', '.amount', '.total', 'button.more', 'button.clear'];
+const SHEET_TEXTS = [
+  'header .title',
+  'button.change',
+  '.hint',
+  '.tile.note',
+  '.tile.coin',
+  'input.count',
+  '.amount',
+  '.total',
+  'button.more',
+  'button.clear',
+];
 
 async function fontSizes(page: Page): Promise<Record<string, number>> {
   return page.locator('app-home').evaluate(

@@ -3,6 +3,9 @@ import { waitForOfflineReady } from './service-worker';
 import { Sheet } from './sheet';
 import { SmallDisk, mountSmallDisk } from './small-disk';
 
+// These tests need the offline worker, which the other tests go without.
+test.use({ serviceWorkers: 'allow' });
+
 const DISK_MB = 120;
 
 test.describe('a full disk', () => {

@@ -4,6 +4,9 @@ import { expect, test } from '@playwright/test';
 import { waitForOfflineReady } from './service-worker';
 import { Sheet } from './sheet';
 
+// These tests need the offline worker, which the other tests go without.
+test.use({ serviceWorkers: 'allow' });
+
 const BUILD = 'dist/tillwise/browser';
 const MARK = '<meta name="deployed" content="next">';
 
