@@ -36,7 +36,7 @@ test.describe('checking the till', () => {
     await expect(till.figure('Difference')).toHaveText('Over by ₹40.00');
     await till.enter('Float to keep', '2000');
     await expect(till.figure('To deposit')).toHaveText('₹6,500.00');
-    await expect.poll(() => till.takeOut()).toEqual(['3 × 2000', '1 × 500']);
+    await expect(till.takeOutLines).toHaveText(['3 × 2000', '1 × 500']);
     await expectNoViolationsAboveMinor(page);
 
     await till.share();

@@ -30,9 +30,8 @@ export class CheckTill {
     await this.field(label).fill(text);
   }
 
-  /** Read once: assert on it with `expect.poll`, so the check waits for the screen to settle. */
-  async takeOut(): Promise<string[]> {
-    return this.root.locator('.take-out li').allInnerTexts();
+  get takeOutLines(): Locator {
+    return this.root.locator('.take-out li');
   }
 
   get takeOutNotes(): Locator {
