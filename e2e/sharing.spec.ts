@@ -203,6 +203,8 @@ test.describe('a browser without a share sheet', () => {
     const sheet = await usdSheet(page);
     await sheet.share('Share Record');
     await expect(sheet.toast).toHaveText('Copied to clipboard');
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\nCash Record for 1\/5\/19, 3:07 PM \n[\s\S]*\nTotal Coins: 3\n\nhttps:\/\/tillwise\.app$/);
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toMatch(/^\nCash Record for 1\/5\/19, 3:07 PM \n[\s\S]*\nTotal Coins: 3\n\nhttps:\/\/tillwise\.app$/);
   });
 });
