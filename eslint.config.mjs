@@ -4,8 +4,8 @@ import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  // Built output, and pages that are not Angular templates.
-  { ignores: ['dist/', 'out-tsc/', '.angular/', 'bench/plain/', 'src/index.html'] },
+  // Built output, test run output (written to while a run goes on), and pages that are not Angular templates.
+  { ignores: ['dist/', 'out-tsc/', '.angular/', 'test-results/', 'playwright-report/', 'bench/plain/', 'src/index.html'] },
   {
     files: ['**/*.ts'],
     extends: [tseslint.configs.recommended, tseslint.configs.stylistic, angular.configs.tsRecommended],
