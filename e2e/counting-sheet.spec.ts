@@ -82,7 +82,7 @@ test.describe('counting sheet', () => {
       await sheet.open();
       await expect(sheet.title).toHaveText('VND (Vietnamese dong)');
       await expect.poll(() => sheet.tileTexts('note')).toHaveLength(10);
-      expect(await sheet.tileTexts('coin')).toEqual([]);
+      await expect.poll(() => sheet.tileTexts('coin')).toEqual([]);
     });
   });
 
