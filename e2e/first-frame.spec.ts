@@ -77,7 +77,61 @@ async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Holds the app's main script back for `ms`, as a slow network or phone would: the sheet in the HTML is all there is meanwhile. */
+async function slowScripts(page: Page, ms: number): Promise<void> {
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+/** Whether the app's main script has arrived, which the app boots from. */
+function booted(page: Page): Promise<boolean> {
+  return page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/main-[A-Z0-9]+\.js$/.test(entry.name)));
+}
+
 test.describe('the first frame of a start', () => {
+  test('the page as first sent holds the whole rupee sheet, before any script runs', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    expect(html.match(/<input[^>]*class="count/g)).toHaveLength(11);
+    expect(html).toContain('INR (Indian rupee)');
+    expect(html).toMatch(/<span[^>]*class="total[^"]*"[^>]*>Total: ₹0\.00<\/span>/);
+    expect(html).toMatch(/<button[^>]*class="toolbar-button more"/);
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>/);
+  });
+
+  test('digits typed before the app has booted stay in their fields and count once it is up', async ({ page }) => {
+    await slowScripts(page, 1500);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('spinbutton', { name: 'Count of 500 notes' }).fill('2');
+    await page.getByRole('spinbutton', { name: 'Count of 5 coins' }).fill('3');
+    expect(await booted(page)).toBe(false);
+
+    await expect.poll(() => booted(page), { timeout: 15_000 }).toBe(true);
+    await expect(page.locator('app-home .total')).toHaveText('Total: ₹1,015.00');
+    await expect(page.getByRole('spinbutton', { name: 'Count of 500 notes' })).toHaveValue('2');
+    await expect(page.getByRole('spinbutton', { name: 'Count of 5 coins' })).toHaveValue('3');
+  });
+
+  for (const copied of [true, false]) {
+    test(`a saved USD sheet takes no digits into the rupee rows drawn ahead (${copied ? 'setting copied' : 'no copy of the setting yet'})`, async ({ page }) => {
+      await page.goto('/seed.txt');
+      await putStoredText(page, 'selected_currency', '"USD"');
+      if (copied) await page.evaluate(() => localStorage.setItem('selected_currency_copy', 'USD'));
+      await slowScripts(page, 1500);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('app-home .sheet-row').first()).toBeAttached();
+      await expect(page.locator('app-home input.count').first()).toBeHidden();
+      expect(await booted(page)).toBe(false);
+
+      await expect(page.locator('app-home header .title')).toHaveText('USD (United States dollar)', { timeout: 15_000 });
+      const field = page.getByRole('spinbutton', { name: 'Count of 20 notes' });
+      await field.fill('4');
+      await expect(page.locator('app-home .total')).toHaveText('Total: $80.00');
+      expect(await page.evaluate(() => localStorage.getItem('selected_currency_copy'))).toBe('USD');
+    });
+  }
+
   test('a count typed the moment a saved non-rupee sheet opens stays in the row it was typed in', async ({ browser }) => {
     test.setTimeout(240_000);
     const codes = ['USD', 'EUR', 'GBP', 'JPY', 'KWD'];

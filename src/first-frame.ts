@@ -3,3 +3,15 @@
 import { holdSheetUnlessDefault } from './app/home/sheet-hold';
 
 holdSheetUnlessDefault(document);
+
+// The full styles load without holding up the first paint, which the inline critical ones draw;
+// the policy runs no inline handler, so they are switched on from here once loaded.
+document.addEventListener(
+  'load',
+  ({ target }) => {
+    if (target instanceof HTMLLinkElement && target.hasAttribute('data-full-styles')) {
+      target.media = 'all';
+    }
+  },
+  { capture: true },
+);

@@ -87,7 +87,15 @@ export class HomePage implements AfterViewInit {
     this._toast.keepClearOf(this._footer().nativeElement);
   }
 
-  protected setCount(counts: WritableSignal<Counts>, position: number, count: number | undefined): void {
+  /**
+   * `drawnFor` is the currency the field's row was drawn for. A keystroke can reach a row in the
+   * frame between another currency being laid out and the sheet being redrawn: the count belongs
+   * to the denomination the user saw, so that currency stays.
+   */
+  protected setCount(counts: WritableSignal<Counts>, position: number, count: number | undefined, drawnFor: DisplayCurrency): void {
+    if (drawnFor !== this.selectedCurrency()) {
+      this.selectedCurrency.set(drawnFor);
+    }
     counts.update((held) => {
       held[position] = count;
       return held;
