@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, Injector, PendingTasks, WritableSignal, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PendingTasks, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { Currency } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '../currencies/display-currency';
@@ -16,7 +16,7 @@ import { DraftFlow } from './draft-flow';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { RecordSaving } from './record-saving';
 import { copiedCurrency, defaultCurrency, savedCurrency } from './saved-currency';
-import { releaseSheet } from './sheet-hold';
+import { releaseSheet, releaseSheetOnceDrawn } from './sheet-hold';
 import { SheetSharing } from './sheet-sharing';
 import { sheetRows } from './sheet-rows';
 import { collectToday } from './todays-collection';
@@ -43,8 +43,9 @@ export class HomePage implements AfterViewInit {
   private readonly _admob = inject(AdMob);
   private readonly _backup = lazyService(() => import('./backup-actions').then((m) => m.BackupActions));
   private readonly _footer = viewChild.required('footer', { read: ElementRef<HTMLElement> });
-  private readonly _document = inject(DOCUMENT);
-  private readonly _injector = inject(Injector);
+  private _markFirstDrawn!: () => void;
+  /** Settles once the sheet drawn ahead of time has been taken over; another currency comes after. */
+  private readonly _firstDrawn = new Promise<void>((drawn) => (this._markFirstDrawn = drawn));
 
   readonly selectedCurrency = signal<DisplayCurrency>(NO_CURRENCY);
   // Edits set positions in place, so every set notifies; a replaced array redraws every field.
@@ -73,7 +74,7 @@ export class HomePage implements AfterViewInit {
     this.savedCurrencyTaken = this._takeSavedCurrency();
     // Storage that never answers must not leave the sheet held back; what is typed from then on
     // keeps its rows whatever the setting turns out to be.
-    setTimeout(() => releaseSheet(this._document), SHEET_HELD_AT_MOST_MS);
+    setTimeout(() => releaseSheet(), SHEET_HELD_AT_MOST_MS);
     // The draft is read after the setting, which the first sheet waits for.
     this.draft.offerAfter(this.savedCurrencyTaken);
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
@@ -83,6 +84,7 @@ export class HomePage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this._markFirstDrawn();
     // Toasts rise above the footer, so they never cover More or Clear.
     this._toast.keepClearOf(this._footer().nativeElement);
   }
@@ -189,38 +191,31 @@ export class HomePage implements AfterViewInit {
   }
 
   /**
-   * The currency the copy of the setting names, right after the first render; then the saved one
+   * The currency the copy of the setting names, right after the first drawing; then the saved one
    * once it arrives, unless the sheet was used meanwhile: typed counts keep their rows. The sheet
    * is let go for typing as soon as the currency it shows is the one that stays.
    */
   private async _takeSavedCurrency(): Promise<void> {
     const copied = copiedCurrency();
     if (copied) {
-      await this._rendered();
+      await this._firstDrawn;
       if (this._untouchedSince(this.selectedCurrency())) {
         this._layOut(copied);
       }
-      this._releaseAfterRender();
+      releaseSheetOnceDrawn();
     }
     const shown = this.selectedCurrency();
     const saved = await savedCurrency();
     if (this._untouchedSince(shown)) {
       this._layOut(saved);
     }
-    this._releaseAfterRender();
+    releaseSheetOnceDrawn();
   }
 
   private _untouchedSince(shown: DisplayCurrency): boolean {
     return this.selectedCurrency() === shown && this.notesMultiplier().length === 0 && this.coinsMultiplier().length === 0;
   }
 
-  private _rendered(): Promise<void> {
-    return new Promise((rendered) => afterNextRender(() => rendered(), { injector: this._injector }));
-  }
-
-  private _releaseAfterRender(): void {
-    void this._rendered().then(() => releaseSheet(this._document));
-  }
 
   private _layOut(currency: Currency): void {
     this.selectedCurrency.set(toDisplayCurrency(currency));

@@ -24,6 +24,15 @@ export function holdSheetUnlessDefault(document: Document): void {
   }
 }
 
-export function releaseSheet(document: Document): void {
-  document.documentElement.removeAttribute(HELD);
+/** Lets the sheet take typing; where there is no page (tests, the build's drawing), there is nothing to let go. */
+export function releaseSheet(document: Document | undefined = globalThis.document): void {
+  document?.documentElement.removeAttribute(HELD);
+}
+
+/**
+ * Lets the sheet go in the frame that draws the currency just laid out: Angular redraws a changed
+ * sheet before the next frame's callbacks that were asked for after the change.
+ */
+export function releaseSheetOnceDrawn(): void {
+  globalThis.requestAnimationFrame?.(() => releaseSheet());
 }
