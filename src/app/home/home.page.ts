@@ -216,7 +216,6 @@ export class HomePage implements AfterViewInit {
     return this.selectedCurrency() === shown && this.notesMultiplier().length === 0 && this.coinsMultiplier().length === 0;
   }
 
-
   private _layOut(currency: Currency): void {
     this.selectedCurrency.set(toDisplayCurrency(currency));
   }
