@@ -22,7 +22,7 @@ const KEYSTROKES = 30;
 const WARM_STARTS = Number(option('--warm-starts') ?? 1);
 // The median first visit with the worker allowed, to a usable sheet, before the sheet came prerendered
 // (bench/results/before-prerender-1d9bb1e-startup.json).
-const STARTUP_BEFORE_PRERENDER_MS = 848;
+const STARTUP_BEFORE_PRERENDER_MS = 905;
 
 if (!args.includes('--no-build')) {
   execSync('npm run build', { stdio: 'inherit' });
