@@ -1,4 +1,5 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PendingTasks, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
+import { isPlatformServer } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PLATFORM_ID, PendingTasks, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { Currency } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '../currencies/display-currency';
@@ -71,6 +72,12 @@ export class HomePage implements AfterViewInit {
   constructor() {
     // Laid out at once, as the HTML was drawn ahead of time, so the first render meets that sheet.
     this._layOut(defaultCurrency());
+    const platform = inject(PLATFORM_ID, { optional: true });
+    if (platform && isPlatformServer(platform)) {
+      // Drawn at build time, where there is no stored setting or draft to read.
+      this.savedCurrencyTaken = Promise.resolve();
+      return;
+    }
     this.savedCurrencyTaken = this._takeSavedCurrency();
     // Storage that never answers must not leave the sheet held back; what is typed from then on
     // keeps its rows whatever the setting turns out to be.
