@@ -391,7 +391,7 @@ describe('home screen over a failing database', () => {
 
   describe('a change that replaces the count', () => {
     /** Types as the fields do: position by position, each keystroke kept as the draft. */
-    const type = (page: HomePage, notes: Counts) => notes.forEach((count, at) => page['setCount'](page.notesMultiplier, at, count ?? undefined));
+    const type = (page: HomePage, notes: Counts) => notes.forEach((count, at) => page['setCount'](page.notesMultiplier, at, count ?? undefined, page.selectedCurrency()));
     const draft = async () => {
       await eventually(async () => (await stored(StorageKeys.draft)) !== null);
       return stored(StorageKeys.draft);

@@ -1,4 +1,5 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PendingTasks, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
+import { isPlatformServer } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PLATFORM_ID, PendingTasks, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { Currency } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, currencyTitle, toDisplayCurrency } from '../currencies/display-currency';
@@ -15,11 +16,15 @@ import { BACKUP_LABELS, CHECK_TILL, failureMessage, loadedMessage, switchedMessa
 import { DraftFlow } from './draft-flow';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { RecordSaving } from './record-saving';
-import { defaultCurrency, savedCurrency } from './saved-currency';
+import { copiedCurrency, defaultCurrency, savedCurrency } from './saved-currency';
 import { SheetReplacing } from './sheet-replacing';
+import { releaseSheet, releaseSheetOnceDrawn } from './sheet-hold';
 import { SheetSharing } from './sheet-sharing';
 import { sheetRows } from './sheet-rows';
 import { collectToday } from './todays-collection';
+
+/** How long a held sheet waits for the saved currency before it takes typing anyway. */
+const SHEET_HELD_AT_MOST_MS = 3000;
 
 @Component({
   selector: 'app-home',
@@ -40,6 +45,9 @@ export class HomePage implements AfterViewInit {
   private readonly _admob = inject(AdMob);
   private readonly _backup = lazyService(() => import('./backup-actions').then((m) => m.BackupActions));
   private readonly _footer = viewChild.required('footer', { read: ElementRef<HTMLElement> });
+  private _markFirstDrawn!: () => void;
+  /** Settles once the sheet drawn ahead of time has been taken over; another currency comes after. */
+  private readonly _firstDrawn = new Promise<void>((drawn) => (this._markFirstDrawn = drawn));
 
   readonly selectedCurrency = signal<DisplayCurrency>(NO_CURRENCY);
   // Edits set positions in place, so every set notifies; a replaced array redraws every field.
@@ -64,9 +72,18 @@ export class HomePage implements AfterViewInit {
   readonly savedCurrencyTaken: Promise<void>;
 
   constructor() {
-    // Laid out at once: storage that never answers must not leave the sheet blank.
+    // Laid out at once, as the HTML was drawn ahead of time, so the first render meets that sheet.
     this._layOut(defaultCurrency());
+    const platform = inject(PLATFORM_ID, { optional: true });
+    if (platform && isPlatformServer(platform)) {
+      // Drawn at build time, where there is no stored setting or draft to read.
+      this.savedCurrencyTaken = Promise.resolve();
+      return;
+    }
     this.savedCurrencyTaken = this._takeSavedCurrency();
+    // Storage that never answers must not leave the sheet held back; what is typed from then on
+    // keeps its rows whatever the setting turns out to be.
+    setTimeout(() => releaseSheet(), SHEET_HELD_AT_MOST_MS);
     // The draft is read after the setting, which the first sheet waits for.
     this.draft.offerAfter(this.savedCurrencyTaken);
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
@@ -76,11 +93,20 @@ export class HomePage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this._markFirstDrawn();
     // Toasts rise above the footer, so they never cover More or Clear.
     this._toast.keepClearOf(this._footer().nativeElement);
   }
 
-  protected setCount(counts: WritableSignal<Counts>, position: number, count: number | undefined): void {
+  /**
+   * `drawnFor` is the currency the field's row was drawn for. A keystroke can reach a row in the
+   * frame between another currency being laid out and the sheet being redrawn: the count belongs
+   * to the denomination the user saw, so that currency stays.
+   */
+  protected setCount(counts: WritableSignal<Counts>, position: number, count: number | undefined, drawnFor: DisplayCurrency): void {
+    if (drawnFor !== this.selectedCurrency()) {
+      this.selectedCurrency.set(drawnFor);
+    }
     counts.update((held) => {
       held[position] = count;
       return held;
@@ -173,13 +199,30 @@ export class HomePage implements AfterViewInit {
     }
   }
 
-  /** The saved currency once it arrives, unless the sheet was used meanwhile: typed counts keep their rows. */
+  /**
+   * The currency the copy of the setting names, right after the first drawing; then the saved one
+   * once it arrives, unless the sheet was used meanwhile: typed counts keep their rows. The sheet
+   * is let go for typing as soon as the currency it shows is the one that stays.
+   */
   private async _takeSavedCurrency(): Promise<void> {
+    const copied = copiedCurrency();
+    if (copied) {
+      await this._firstDrawn;
+      if (this._untouchedSince(this.selectedCurrency())) {
+        this._layOut(copied);
+      }
+      releaseSheetOnceDrawn();
+    }
     const shown = this.selectedCurrency();
     const saved = await savedCurrency();
-    if (this.selectedCurrency() === shown && this.notesMultiplier().length === 0 && this.coinsMultiplier().length === 0) {
+    if (this._untouchedSince(shown)) {
       this._layOut(saved);
     }
+    releaseSheetOnceDrawn();
+  }
+
+  private _untouchedSince(shown: DisplayCurrency): boolean {
+    return this.selectedCurrency() === shown && this.notesMultiplier().length === 0 && this.coinsMultiplier().length === 0;
   }
 
   private _layOut(currency: Currency): void {

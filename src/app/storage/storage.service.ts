@@ -4,6 +4,7 @@ import { DATABASE_NAME, openDatabase } from './database';
 import { IndexedDbStore, StoredWrite } from './indexed-db-store';
 import { RecordsListChannel } from './records-list-channel';
 import { withRecordsListLock } from './records-list-lock';
+import { keepSelectedCurrencyCopy } from './selected-currency-copy';
 import { StorageKeys } from './storage-keys';
 import { SheetDraft } from './sheet-draft';
 import { ArrivalFate, arrivalOf, planArrivals } from './record-arrivals';
@@ -41,8 +42,10 @@ export class StorageService {
     return this._read<string>(StorageKeys.selectedCurrency);
   }
 
+  /** Copied into web storage once written, so the next start can lay it out in its first frame. */
   async setSelectedCurrrency(code: string): Promise<void> {
     await this._write(StorageKeys.selectedCurrency, code);
+    keepSelectedCurrencyCopy(code);
   }
 
   /** The stored floats as parsed, unchecked: their shape is the till's to judge. */
