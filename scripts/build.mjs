@@ -39,11 +39,12 @@ if (/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>/.test(page)) 
   throw new Error('The prerendered page still holds an inline script');
 }
 
+/** @type {import('esbuild').BuildOptions} */
 const bundled = { bundle: true, format: 'iife', target: 'es2022', minify: true, legalComments: 'none' };
 const firstFrame = await build({ ...bundled, entryPoints: ['src/first-frame.ts'], write: false });
 // Event capture starts on the body, which does not exist yet while the head runs.
 const startReplay = `new MutationObserver((_, watch) => { if (document.body) { watch.disconnect(); ${replayStart} } }).observe(document.documentElement, { childList: true });`;
-writeFileSync(`${OUTPUT}/${FIRST_SCRIPT}`, [contract, firstFrame.outputFiles[0].text, startReplay].join('\n'));
+writeFileSync(`${OUTPUT}/${FIRST_SCRIPT}`, [contract, firstFrame.outputFiles?.[0].text, startReplay].join('\n'));
 writeFileSync(`${OUTPUT}/index.html`, page);
 writeFileSync(`${OUTPUT}/home/index.html`, page);
 // Every route is served the prerendered page; the app draws other screens over it.

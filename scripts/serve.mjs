@@ -66,6 +66,9 @@ function fileFor(root, urlPath) {
 /**
  * Serves `folder` on 127.0.0.1:`port`; resolves with the server once it listens. `withoutHeaders`
  * drops those of `_headers`, as a host that sends only some of them would.
+ * @param {string} folder
+ * @param {number} port
+ * @param {{ withoutHeaders?: string[] }} [options]
  */
 export function serve(folder, port, { withoutHeaders = [] } = {}) {
   const root = resolve(folder);
