@@ -3,6 +3,9 @@ import { putStoredText } from './database';
 
 const CPU_SLOWDOWN = 4;
 
+// A start counts as settled once the app has registered its worker.
+test.use({ serviceWorkers: 'allow' });
+
 declare global {
   interface Window {
     /** The row the first frame's keystroke went into, read as it was typed. */
