@@ -2,6 +2,7 @@ import localforage from 'localforage';
 import { CashRecord, RecordListEntry, recordKey, recordSnapshot, sameEntry } from './cash-record';
 import { DATABASE_NAME, openDatabase } from './database';
 import { IndexedDbStore, StoredWrite } from './indexed-db-store';
+import { RecordChange, RecordChanges } from './record-changes';
 import { RecordsListChannel } from './records-list-channel';
 import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
@@ -17,6 +18,15 @@ export interface RestoreCounts {
   present: number;
   /** Keys that hold another record, which stays as it is. */
   conflicts: number;
+}
+
+/** What a merge of records from another phone did. */
+export interface IncomingCounts {
+  /** Stored or replaced, and listed. */
+  written: number;
+  removed: number;
+  /** Held here under a text this phone cannot read, which stays as it is. */
+  skipped: number;
 }
 
 /**
@@ -37,6 +47,8 @@ export class StorageService {
   private readonly _listChannel: RecordsListChannel;
   /** The tail of the draft's writes and removals. */
   private _draftChanges: Promise<unknown> = Promise.resolve();
+  /** Every record save and removal of this tab, once written. */
+  readonly recordChanges = new RecordChanges();
 
   constructor(driver: LocalForage = openDatabase()) {
     this._storageDriver = driver;
@@ -72,6 +84,7 @@ export class StorageService {
     const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
     await this._addToRecordsList(entry, [[recordKey(entry), text]]);
     this._removedButListed.delete(recordKey(entry));
+    this.recordChanges.publish([{ kind: 'saved', entry, record: recordSnapshot(record), incoming: false }]);
   }
 
   /** A fresh copy, oldest first, that the caller may reorder freely. */
@@ -105,6 +118,7 @@ export class StorageService {
       this._removedButListed.add(recordKey(entry));
       this._listChannel.announce();
     }
+    this.recordChanges.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time }, incoming: false }]);
   }
 
   private _removeListedRecord(entry: RecordListEntry): Promise<void> {
@@ -141,6 +155,7 @@ export class StorageService {
       const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
       return { entry, key: recordKey(entry), text: encode(recordSnapshot(record)) };
     });
+    const added: RecordChange[] = [];
     const counts = await this._changeRecordsList({
       // Thousands of records: written one by one, so a restore cut short keeps what it wrote,
       // which a second run finds stored and lists.
@@ -159,6 +174,7 @@ export class StorageService {
             before.push([key, text]);
             written.set(key, text);
             counts.added += 1;
+            added.push({ kind: 'saved', entry, record: decode<CashRecord>(key, text)!, incoming: false });
           } else if (sameRecordText(key, held, text)) {
             counts.present += 1;
           } else {
@@ -175,7 +191,87 @@ export class StorageService {
     });
     // A record removed on a full disk and restored now is listed, and shown, again.
     restored.forEach(({ key }) => this._removedButListed.delete(key));
+    this.recordChanges.publish(added);
     return counts;
+  }
+
+  /**
+   * Takes in records and removals from another phone in one list change: each record written
+   * (replacing what its key held, unless that is a text this phone cannot read) and listed in its
+   * place by time, so the list stays oldest first; each removal unlisted, then its key removed.
+   */
+  async mergeIncoming(records: readonly CashRecord[], removals: readonly RecordListEntry[]): Promise<IncomingCounts> {
+    const incoming = [...records]
+      .sort((a, b) => a.time - b.time)
+      .map((record) => {
+        const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
+        return { entry, key: recordKey(entry), text: encode(recordSnapshot(record)) };
+      });
+    const removed = removals.map((entry) => ({ entry: { name: entry.name, time: entry.time }, key: recordKey(entry) }));
+    const changes: RecordChange[] = [];
+    const counts = await this._changeRecordsList({
+      reads: [...incoming.map(({ key }) => key), ...removed.map(({ key }) => key)],
+      plan: (list, stored) => {
+        const counts: IncomingCounts = { written: 0, removed: 0, skipped: 0 };
+        const listed = new Set(list.map(recordKey));
+        const before: StoredWrite[] = [];
+        const after: StoredWrite[] = [];
+        let listChanged = false;
+        for (const { entry, key, text } of incoming) {
+          const held = stored(key);
+          if (held !== null && held !== undefined && !isReadableRecord(key, held)) {
+            counts.skipped += 1;
+            continue;
+          }
+          if (held !== text) {
+            before.push([key, text]);
+            counts.written += 1;
+            changes.push({ kind: 'saved', entry, record: decode<CashRecord>(key, text)!, incoming: true });
+          }
+          if (!listed.has(key)) {
+            listed.add(key);
+            insertByTime(list, entry);
+            listChanged = true;
+          }
+        }
+        const gone = new Set<string>();
+        for (const { entry, key } of removed) {
+          if (listed.has(key) || (stored(key) !== null && stored(key) !== undefined)) {
+            gone.add(key);
+            after.push([key, null]);
+            counts.removed += 1;
+            changes.push({ kind: 'removed', entry, incoming: true });
+          }
+        }
+        if (gone.size > 0) {
+          const kept = list.filter((entry) => !gone.has(recordKey(entry)));
+          list.splice(0, list.length, ...kept);
+          listChanged = true;
+        }
+        return { result: counts, writes: listChanged || before.length > 0 ? { before, after } : undefined };
+      },
+    });
+    removed.forEach(({ key }) => this._removedButListed.delete(key));
+    this.recordChanges.publish(changes);
+    return counts;
+  }
+
+  /** The sync settings as parsed, unchecked: their shape is sync's to judge. */
+  async getSyncSettings(): Promise<unknown> {
+    return this._read<unknown>(StorageKeys.syncSettings);
+  }
+
+  async setSyncSettings(settings: unknown): Promise<void> {
+    await this._write(StorageKeys.syncSettings, settings);
+  }
+
+  /** The phone each record from another phone came from, by record key, as parsed. */
+  async getRecordPhones(): Promise<unknown> {
+    return this._read<unknown>(StorageKeys.recordPhones);
+  }
+
+  async setRecordPhones(phones: Readonly<Record<string, string>>): Promise<void> {
+    await this._write(StorageKeys.recordPhones, phones);
   }
 
   /** The unsaved sheet, if one was kept; a text that is not a draft fails as unreadable. */
@@ -350,6 +446,23 @@ function sameRecordText(key: string, stored: unknown, text: string): boolean {
     // A text we cannot read is not this record, and it is not ours to replace.
     return false;
   }
+}
+
+function isReadableRecord(key: string, stored: unknown): boolean {
+  try {
+    return cashRecordShape(key, decode<unknown>(key, stored)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** After the last entry that is not later, so entries of one time keep the order they came in. */
+function insertByTime(list: RecordListEntry[], entry: RecordListEntry): void {
+  let at = list.length;
+  while (at > 0 && list[at - 1].time > entry.time) {
+    at -= 1;
+  }
+  list.splice(at, 0, { name: entry.name, time: entry.time });
 }
 
 /** What a list change writes besides the list: `null` for a text removes its key. */
