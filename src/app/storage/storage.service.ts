@@ -27,6 +27,8 @@ export interface IncomingCounts {
   removed: number;
   /** Held here under a text this phone cannot read, which stays as it is. */
   skipped: number;
+  /** The records held here under a key that came with other counts, which stay as they are. */
+  clashes: CashRecord[];
 }
 
 /**
@@ -196,11 +198,16 @@ export class StorageService {
   }
 
   /**
-   * Takes in records and removals from another phone in one list change: each record written
-   * (replacing what its key held, unless that is a text this phone cannot read) and listed in its
-   * place by time, so the list stays oldest first; each removal unlisted, then its key removed.
+   * Takes in records and removals from another phone in one list change: each record written and
+   * listed in its place by time, so the list stays oldest first; each removal unlisted, then its
+   * key removed. A key that holds another record is left as it is and told back as a clash, unless
+   * it is one of `replacing`; a key that holds a text this phone cannot read is always left.
    */
-  async mergeIncoming(records: readonly CashRecord[], removals: readonly RecordListEntry[]): Promise<IncomingCounts> {
+  async mergeIncoming(
+    records: readonly CashRecord[],
+    removals: readonly RecordListEntry[],
+    replacing: ReadonlySet<string> = new Set(),
+  ): Promise<IncomingCounts> {
     const incoming = [...records]
       .sort((a, b) => a.time - b.time)
       .map((record) => {
@@ -212,18 +219,23 @@ export class StorageService {
     const counts = await this._changeRecordsList({
       reads: [...incoming.map(({ key }) => key), ...removed.map(({ key }) => key)],
       plan: (list, stored) => {
-        const counts: IncomingCounts = { written: 0, removed: 0, skipped: 0 };
+        const counts: IncomingCounts = { written: 0, removed: 0, skipped: 0, clashes: [] };
         const listed = new Set(list.map(recordKey));
         const before: StoredWrite[] = [];
         const after: StoredWrite[] = [];
         let listChanged = false;
         for (const { entry, key, text } of incoming) {
           const held = stored(key);
-          if (held !== null && held !== undefined && !isReadableRecord(key, held)) {
+          const heldRecord = held === null || held === undefined ? undefined : readableRecord(key, held);
+          if (held !== null && held !== undefined && !heldRecord) {
             counts.skipped += 1;
             continue;
           }
-          if (held !== text) {
+          if (heldRecord && !sameRecordText(key, held, text) && !replacing.has(key)) {
+            counts.clashes.push(recordSnapshot(heldRecord));
+            continue;
+          }
+          if (!heldRecord || !sameRecordText(key, held, text)) {
             before.push([key, text]);
             counts.written += 1;
             changes.push({ kind: 'saved', entry, record: decode<CashRecord>(key, text)!, incoming: true });
@@ -448,11 +460,11 @@ function sameRecordText(key: string, stored: unknown, text: string): boolean {
   }
 }
 
-function isReadableRecord(key: string, stored: unknown): boolean {
+function readableRecord(key: string, stored: unknown): CashRecord | undefined {
   try {
-    return cashRecordShape(key, decode<unknown>(key, stored)) !== undefined;
+    return cashRecordShape(key, decode<unknown>(key, stored));
   } catch {
-    return false;
+    return undefined;
   }
 }
 

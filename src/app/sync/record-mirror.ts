@@ -1,0 +1,308 @@
+import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
+import { RecordChange } from '../storage/record-changes';
+import { StorageService } from '../storage/storage.service';
+import { RecordDoc, conflictCopy, docRecord, entryOfId, recordDoc, recordDocId, sameCounts } from './record-doc';
+import { recordPhones } from './record-phones';
+
+type MirrorContent = Omit<RecordDoc, '_id' | '_rev' | '_deleted' | '_conflicts'>;
+export type MirrorDb = PouchDB.Database<MirrorContent>;
+
+/** How far the mirror's changes have been taken into the store, kept in the mirror itself. */
+const APPLIED_ID = '_local/tillwise-applied';
+/** Changes taken in at once: one list change each, so a first sync of thousands lists them in a few writes. */
+const APPLY_BATCH = 500;
+/** The wait before a take-in that failed (a full or failing disk) is tried again. */
+const RETRY_MS = 2000;
+
+/**
+ * Keeps a PouchDB database, which replicates, in step with the store of record both ways: this
+ * phone's saves and removals go in as documents, and documents from other phones come out as
+ * records through the store's merge. One queue runs both, so neither reads what the other is
+ * half-way through writing.
+ */
+export class RecordMirror {
+  private _queue: Promise<unknown> = Promise.resolve();
+  /** Revisions written here from this phone's own changes, which need not come back out. */
+  private readonly _ownRevs = new Set<string>();
+  private _feed?: PouchDB.Core.Changes<MirrorContent>;
+  private _waiting: PouchDB.Core.ChangesResponseChange<MirrorContent>[] = [];
+  private _flushTimer?: ReturnType<typeof setTimeout>;
+  private _retryTimer?: ReturnType<typeof setTimeout>;
+  private _stopFeed?: () => void;
+  private _stopped = false;
+
+  constructor(
+    private readonly _db: MirrorDb,
+    private readonly _storage: StorageService,
+    private readonly _phone: string,
+    /** Told of each document from the server that is not a record this phone can take. */
+    private readonly _skipped: (count: number) => void,
+    private readonly _failed: (error: unknown) => void,
+  ) {}
+
+  /** Sends what changed here while nothing watched, then follows both sides. */
+  start(): Promise<void> {
+    this._stopFeed = this._storage.recordChanges.listen((changes) => {
+      const own = changes.filter((change) => !change.incoming);
+      if (own.length > 0) {
+        this._enqueue(() => this._send(own));
+      }
+    });
+    const started = this._enqueue(() => this._catchUp());
+    void started.then(() => this._follow());
+    return started;
+  }
+
+  stop(): void {
+    this._stopped = true;
+    this._stopFeed?.();
+    this._feed?.cancel();
+    clearTimeout(this._flushTimer);
+    clearTimeout(this._retryTimer);
+  }
+
+  /** Waits for the queue: what was asked of the mirror so far is done. */
+  settled(): Promise<void> {
+    return this._queue.then(() => undefined);
+  }
+
+  private _enqueue(work: () => Promise<void>): Promise<void> {
+    const done = this._queue.then(() => (this._stopped ? undefined : work()));
+    this._queue = done.catch((error: unknown) => this._failed(error));
+    return done;
+  }
+
+  /**
+   * Records stored or removed while the mirror was not watching (sync off, another tab, the start
+   * before sync loaded): each record that the mirror lacks goes in, and each document that this
+   * phone once took in but no longer lists goes out. Documents not yet taken in are left to `_follow`.
+   */
+  private async _catchUp(): Promise<void> {
+    const list = await this._storage.getRecordsList();
+    const applied = await this._appliedSeq();
+    const { results } = await this._db.changes({ since: applied });
+    const notTakenIn = new Set(results.map((change) => change.id));
+    const { rows } = await this._db.allDocs({ include_docs: true });
+    const docs = new Map(rows.flatMap((row) => (row.doc && entryOfId(row.id) ? [[row.id, row.doc] as const] : [])));
+    const listed = new Set(list.map((entry) => recordDocId(recordKey(entry))));
+    const changes: RecordChange[] = [];
+    for (const entry of list) {
+      const id = recordDocId(recordKey(entry));
+      if (notTakenIn.has(id)) {
+        continue;
+      }
+      let record: CashRecord | undefined;
+      try {
+        record = await this._storage.getRecord(entry);
+      } catch {
+        // A text this phone cannot read is not sent; it stays here as it is.
+        continue;
+      }
+      const held = docs.get(id) && docRecord(docs.get(id));
+      if (record && (!held || !sameCounts(held.record, record))) {
+        changes.push({ kind: 'saved', entry, record, incoming: false });
+      }
+    }
+    for (const id of docs.keys()) {
+      const entry = entryOfId(id);
+      if (entry && !listed.has(id) && !notTakenIn.has(id)) {
+        changes.push({ kind: 'removed', entry, incoming: false });
+      }
+    }
+    if (changes.length > 0) {
+      await this._send(changes);
+    }
+  }
+
+  /** This phone's changes into the mirror; a key the mirror holds with other counts keeps both. */
+  private async _send(changes: readonly RecordChange[]): Promise<void> {
+    const latest = new Map(changes.map((change) => [recordDocId(recordKey(change.entry)), change]));
+    const { rows } = await this._db.allDocs({ keys: [...latest.keys()], include_docs: true });
+    const writes: PouchDB.Core.PutDocument<MirrorContent>[] = [];
+    const clashes: { held: CashRecord; winner: CashRecord }[] = [];
+    for (const row of rows) {
+      const change = latest.get(row.key)!;
+      const present = 'value' in row && !row.value.deleted ? row : undefined;
+      const rev = 'value' in row ? row.value.rev : undefined;
+      if (change.kind === 'removed') {
+        if (present) {
+          writes.push(tombstone(row.key, rev!));
+        }
+        continue;
+      }
+      const held = present ? docRecord(present.doc) : undefined;
+      if (!present || !held) {
+        writes.push({ ...recordDoc(change.record, this._phone), _rev: rev });
+      } else if (!sameCounts(held.record, change.record)) {
+        // The mirror's version came from the server, where other phones may have it already.
+        clashes.push({ held: change.record, winner: held.record });
+      }
+    }
+    await this._write(writes);
+    for (const { held, winner } of clashes) {
+      await this._keepBoth(winner, [held]);
+    }
+  }
+
+  /**
+   * The winner under its own key; each other version kept as a "(conflict)" record, written
+   * before the winner replaces it here, so a stop between the two loses neither.
+   */
+  private async _keepBoth(winner: CashRecord, others: readonly CashRecord[]): Promise<void> {
+    const copies = others.filter((other) => !sameCounts(other, winner)).map(conflictCopy);
+    await this._write(await this._missing(copies.map((copy) => recordDoc(copy, this._phone))));
+    await this._storage.mergeIncoming([...copies, winner], [], new Set([recordKey({ name: winner.name ?? '', time: winner.time })]));
+  }
+
+  /** The documents the mirror does not hold yet with these counts. */
+  private async _missing(docs: readonly RecordDoc[]): Promise<PouchDB.Core.PutDocument<MirrorContent>[]> {
+    if (docs.length === 0) {
+      return [];
+    }
+    const { rows } = await this._db.allDocs({ keys: docs.map((doc) => doc._id), include_docs: true });
+    return docs.flatMap((doc, i) => {
+      const row = rows[i];
+      const held = 'value' in row && !row.value.deleted ? docRecord(row.doc) : undefined;
+      return held && sameCounts(held.record, docRecord(doc)!.record) ? [] : [{ ...doc, _rev: 'value' in row ? row.value.rev : undefined }];
+    });
+  }
+
+  private async _write(docs: readonly PouchDB.Core.PutDocument<MirrorContent>[]): Promise<void> {
+    if (docs.length === 0) {
+      return;
+    }
+    const results = await this._db.bulkDocs([...docs]);
+    for (const result of results) {
+      if ('ok' in result && result.ok) {
+        this._ownRevs.add(result.rev);
+      }
+    }
+    // A document that changed between the read and the write is read and written again.
+    const clashed = results.flatMap((result, i) => ('error' in result && result.status === 409 ? [docs[i]] : []));
+    if (clashed.length > 0) {
+      throw new Error(`${clashed.length} documents changed while being written`);
+    }
+  }
+
+  /** Takes the mirror's changes into the store from where it stopped, in batches. */
+  private async _follow(): Promise<void> {
+    if (this._stopped) {
+      return;
+    }
+    const since = await this._appliedSeq();
+    this._waiting = [];
+    const feed = this._db.changes({ live: true, since, include_docs: true, conflicts: true });
+    this._feed = feed;
+    feed.on('change', (change) => {
+      this._waiting.push(change);
+      if (this._waiting.length >= APPLY_BATCH) {
+        this._flush();
+      } else {
+        this._flushTimer ??= setTimeout(() => this._flush(), 50);
+      }
+    });
+    feed.on('error', (error) => this._retryFollow(error));
+  }
+
+  private _flush(): void {
+    clearTimeout(this._flushTimer);
+    this._flushTimer = undefined;
+    const batch = this._waiting;
+    this._waiting = [];
+    if (batch.length > 0) {
+      this._enqueue(() => this._takeIn(batch)).catch((error: unknown) => this._retryFollow(error));
+    }
+  }
+
+  /** A failed take-in is not marked done: the feed starts again from the last batch that was. */
+  private _retryFollow(error: unknown): void {
+    this._failed(error);
+    this._feed?.cancel();
+    this._feed = undefined;
+    this._waiting = [];
+    clearTimeout(this._retryTimer);
+    this._retryTimer = setTimeout(() => void this._follow(), RETRY_MS);
+  }
+
+  private async _takeIn(changes: readonly PouchDB.Core.ChangesResponseChange<MirrorContent>[]): Promise<void> {
+    const latest = new Map(changes.map((change) => [change.id, change]));
+    const records: CashRecord[] = [];
+    const removals: RecordListEntry[] = [];
+    const phones = new Map<string, string | undefined>();
+    const resolved: { winner: CashRecord; others: CashRecord[] }[] = [];
+    let skipped = 0;
+    for (const change of latest.values()) {
+      const entry = entryOfId(change.id);
+      const doc = change.doc as RecordDoc | undefined;
+      if (!entry || !doc || (doc._rev && this._ownRevs.delete(doc._rev) && !doc._conflicts)) {
+        continue;
+      }
+      if (change.deleted) {
+        removals.push(entry);
+        phones.set(recordKey(entry), undefined);
+        continue;
+      }
+      const taken = docRecord(doc);
+      if (!taken) {
+        skipped += 1;
+        continue;
+      }
+      if (doc._conflicts?.length) {
+        resolved.push({ winner: taken.record, others: await this._losers(doc._id, doc._conflicts) });
+      }
+      records.push(taken.record);
+      phones.set(recordKey(entry), taken.phone === this._phone ? undefined : taken.phone);
+    }
+    for (const { winner, others } of resolved) {
+      await this._keepBoth(winner, others);
+    }
+    const merged = await this._storage.mergeIncoming(records, removals);
+    for (const held of merged.clashes) {
+      const winner = records.find((record) => record.name === held.name && record.time === held.time)!;
+      await this._keepBoth(winner, [held]);
+    }
+    await recordPhones.note(this._storage, phones);
+    await this._markApplied(changes.at(-1)!.seq);
+    if (skipped + merged.skipped > 0) {
+      this._skipped(skipped + merged.skipped);
+    }
+  }
+
+  /**
+   * The losing versions of a document in conflict, read and then removed from it: CouchDB's
+   * winner stays, and `_keepBoth` keeps each loser as a "(conflict)" record of its own.
+   */
+  private async _losers(id: string, revs: readonly string[]): Promise<CashRecord[]> {
+    const { results } = await this._db.bulkGet({ docs: revs.map((rev) => ({ id, rev })) });
+    const losers = results.flatMap((result) =>
+      result.docs.flatMap((doc) => ('ok' in doc ? [docRecord(doc.ok)?.record].filter((record) => record !== undefined) : [])),
+    );
+    await this._write(revs.map((rev) => tombstone(id, rev)));
+    return losers;
+  }
+
+  private async _appliedSeq(): Promise<number | string> {
+    try {
+      return (await this._db.get<{ seq: number | string }>(APPLIED_ID)).seq;
+    } catch (error) {
+      if ((error as { status?: number }).status === 404) {
+        return 0;
+      }
+      throw error;
+    }
+  }
+
+  private async _markApplied(seq: number | string): Promise<void> {
+    let rev: string | undefined;
+    try {
+      rev = (await this._db.get(APPLIED_ID))._rev;
+    } catch {
+      rev = undefined;
+    }
+    await this._db.put({ _id: APPLIED_ID, _rev: rev, seq } as unknown as PouchDB.Core.PutDocument<MirrorContent>);
+  }
+}
+
+function tombstone(id: string, rev: string): PouchDB.Core.PutDocument<MirrorContent> {
+  return { _id: id, _rev: rev, _deleted: true } as PouchDB.Core.PutDocument<MirrorContent>;
+}
