@@ -2,10 +2,8 @@
 // adapter, on 127.0.0.1. It is not CouchDB 3, so this file makes up for what it lacks: the database
 // and its members are made up front (a non-admin PUT /db crashes it), it checks Basic auth against
 // the database's members itself (it would serve anyone), and it answers CORS as CouchDB does.
-import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
+// CommonJS, so both the end-to-end tests (which Playwright compiles to CommonJS) and the bench can load it.
+const { createServer } = require('node:http');
 const express = require('express');
 const expressPouchDB = require('express-pouchdb');
 const PouchDB = require('pouchdb-core').plugin(require('pouchdb-adapter-memory'));
@@ -16,7 +14,7 @@ let servers = 0;
  * Starts a server holding one database, `database`, whose members are `users` (name → password).
  * `cors: 'refuse'` answers as a CouchDB whose CORS settings leave the app's origin out.
  */
-export async function startCouchServer({ port, database = 'tillwise', users = { phone: 'secret' }, cors = 'allow' }) {
+async function startCouchServer({ port, database = 'tillwise', users = { phone: 'secret' }, cors = 'allow' }) {
   // Memory databases of one name are one database within a process: each server its own prefix.
   const ServerPouch = PouchDB.defaults({ adapter: 'memory', prefix: `couch-test-${process.pid}-${++servers}-` });
   const state = { cors, requests: 0 };
@@ -124,3 +122,5 @@ function basicAuth(header) {
   const at = text.indexOf(':');
   return at < 0 ? [] : [text.slice(0, at), text.slice(at + 1)];
 }
+
+module.exports = { startCouchServer };
