@@ -4,19 +4,19 @@ import { BackupWriter, backupFileName } from './backup-file';
 export interface BackedUp {
   readonly file: File;
   readonly records: number;
-  /** Listed records left out because their text could not be read, or is missing. */
+  /** Listed records left out because their entry or text could not be read, or the text is missing. */
   readonly unreadable: number;
 }
 
 /**
- * Reads the listed records one at a time, oldest first, into a backup file. A record that cannot
- * be read is left out and counted; a list that cannot be read fails the whole backup.
+ * Reads the listed records one at a time, oldest first, into a backup file. A record or an entry
+ * that cannot be read is left out and counted; a list that cannot be read fails the whole backup.
  */
 export async function backUpRecords(storage: StorageService, now: number): Promise<BackedUp> {
-  const list = await storage.getRecordsList();
+  const { entries, setAside } = await storage.readRecordsList();
   const writer = new BackupWriter({ exportedAt: now, selectedCurrency: await selectedCurrency(storage) });
-  let unreadable = 0;
-  for (const entry of list) {
+  let unreadable = setAside.length;
+  for (const entry of entries) {
     const record = await storage.getRecord(entry).catch(() => undefined);
     // A text under the key that names another record would be restored under that other key.
     if (record && record.name === entry.name && record.time === entry.time) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CashRecord } from '../storage/cash-record';
 import { BackupWriter, CheckedBackup, backupFileName, checkBackup } from './backup-file';
+import { KeptRecord } from './kept-records';
 
 const record = (name: string, time: number, notes: CashRecord['data']['notes'] = [1]): CashRecord => ({
   name,
@@ -32,8 +33,11 @@ async function writtenText(records: readonly CashRecord[], selectedCurrency?: st
 }
 
 describe('backup file', () => {
-  it('is named after the moment of the export', () => {
-    expect(backupFileName(new Date(2019, 0, 5, 15, 7).getTime())).toBe('Tillwise-backup_1_5_19_3_07_PM.json');
+  it.each([
+    [new Date(2026, 11, 25, 5, 8), 'Tillwise-backup_2026-12-25_05-08.json'],
+    [new Date(2019, 0, 5, 15, 7), 'Tillwise-backup_2019-01-05_15-07.json'],
+  ])('is named after the local moment of the export, so names sort by date: %s', (date, name) => {
+    expect(backupFileName(date.getTime())).toBe(name);
   });
 
   describe('writing', () => {
@@ -64,7 +68,7 @@ describe('backup file', () => {
 
       const backup = checked(await writtenText(many));
 
-      expect(backup).toEqual({ records: many, unreadable: 0, repeated: 0, conflicting: 0 });
+      expect(backup).toEqual({ records: many, unreadable: 0, repeated: 0, conflicting: 0, leftOut: [] });
     });
   });
 
@@ -91,22 +95,39 @@ describe('backup file', () => {
       expect(checkBackup(fileText([MORNING], { version }))).toEqual({ problem: 'newer-version' });
     });
 
-    it.each([
-      ['counts as text', { ...NOON, data: { notes: ['3'], coins: [] } }],
-      ['no counts', { name: 'A', time: 1, currencyCode: 'INR' }],
-      ['coins that are not a list', { ...NOON, data: { notes: [], coins: 4 } }],
-      ['a currency code that is a number', { ...NOON, currencyCode: 356 }],
-      ['no name', { time: 1, currencyCode: 'INR', data: { notes: [], coins: [] } }],
-      ['a time as text', { ...NOON, time: '2000' }],
-      ['a list in place of a record', [NOON]],
-      ['null', null],
-    ])('leaves out and counts a record with %s, keeping the good ones around it', (_, bad) => {
-      expect(checked(fileText([MORNING, bad, NOON]))).toEqual({
-        records: [MORNING, NOON],
+    const noon = { name: 'Noon', time: 2000 };
+    const NOON_TEXT = JSON.stringify(NOON);
+    it.each<[string, string, KeptRecord]>([
+      ['counts as text', JSON.stringify({ ...NOON, data: { notes: ['3'], coins: [] } }), { entry: noon, why: 'unreadable' }],
+      ['no counts', '{"name":"Noon","time":2000,"currencyCode":"INR"}', { entry: noon, why: 'unreadable' }],
+      ['coins that are not a list', JSON.stringify({ ...NOON, data: { notes: [], coins: 4 } }), { entry: noon, why: 'unreadable' }],
+      ['a currency code that is a number', JSON.stringify({ ...NOON, currencyCode: 356 }), { entry: noon, why: 'unreadable' }],
+      ['no name', '{"time":1,"currencyCode":"INR","data":{"notes":[],"coins":[]}}', { entry: { position: 2 }, why: 'unreadable' }],
+      ['a time as text', NOON_TEXT.replace('2000', '"2000"'), { entry: { position: 2 }, why: 'unreadable' }],
+      ['a time JSON reads as Infinity', NOON_TEXT.replace('2000', '1e400'), { entry: { position: 2 }, why: 'unreadable' }],
+      ['a time past any date', NOON_TEXT.replace('2000', '9e15'), { entry: { position: 2 }, why: 'unreadable' }],
+      ['a time that is not whole', NOON_TEXT.replace('2000', '2000.5'), { entry: { position: 2 }, why: 'unreadable' }],
+      ['a count JSON reads as Infinity', NOON_TEXT.replace('[1]', '[1e400]'), { entry: noon, why: 'unreadable' }],
+      ['a currency the table lacks', NOON_TEXT.replace('INR', 'XYZ'), { entry: noon, why: 'unknown-currency' }],
+      // INR has 7 notes and 4 coins.
+      ['a note count beyond the rows', JSON.stringify({ ...NOON, data: { notes: [...Array(7).fill(null), 7000], coins: [] } }), { entry: noon, why: 'counts-beyond-rows' }],
+      ['a coin count beyond the rows', JSON.stringify({ ...NOON, data: { notes: [], coins: [...Array(4).fill(null), 1] } }), { entry: noon, why: 'counts-beyond-rows' }],
+      ['a list in place of a record', `[${NOON_TEXT}]`, { entry: { position: 2 }, why: 'unreadable' }],
+      ['null', 'null', { entry: { position: 2 }, why: 'unreadable' }],
+    ])('leaves out and counts a record with %s, saying why, keeping the good ones around it', (_, bad, kept) => {
+      const text = fileText([MORNING, 'BAD', record('Evening', 3000)]).replace('"BAD"', bad);
+      expect(checked(text)).toEqual({
+        records: [MORNING, record('Evening', 3000)],
         unreadable: 1,
         repeated: 0,
         conflicting: 0,
+        leftOut: [kept],
       });
+    });
+
+    it('keeps blanks past the rows, which an emptied field leaves', () => {
+      const blanks = { ...NOON, data: { notes: [...Array(7).fill(1), null, null], coins: [] } };
+      expect(checked(fileText([blanks])).records).toEqual([blanks]);
     });
 
     it('keeps members it does not know, and accepts a record without a currency, as the store does', () => {
@@ -121,7 +142,7 @@ describe('backup file', () => {
       ['one key with other counts', [MORNING, otherMorning], [MORNING], { repeated: 0, conflicting: 1 }],
       ['both, three times over', [NOON, NOON, otherMorning, record('Noon', 2000, [4]), NOON], [NOON, otherMorning], { repeated: 2, conflicting: 1 }],
     ])('keeps the first of %s inside the file and counts the others', (_, records, kept, counts) => {
-      expect(checked(fileText(records))).toEqual({ records: kept, unreadable: 0, ...counts });
+      expect(checked(fileText(records))).toMatchObject({ records: kept, unreadable: 0, ...counts });
     });
 
     it('tells two records apart whose keys differ only by the time', () => {

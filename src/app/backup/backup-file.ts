@@ -1,15 +1,21 @@
-import { CashRecord, recordKey, recordSnapshot } from '../storage/cash-record';
+import { findCurrency } from '../currencies/currency-table';
+import { Counts } from '../sheet/counts';
+import { CashRecord, RecordListEntry, recordKey, recordSnapshot } from '../storage/cash-record';
 import { cashRecordShape, isListEntry } from '../storage/stored-shapes';
 import { encode } from '../storage/stored-text';
-import { dateStamp } from '../reports/date-stamp';
+import { KeptRecord, UnreadableWhy } from './kept-records';
 
 export const BACKUP_FORMAT = 'tillwise-backup';
 export const BACKUP_VERSION = 1;
 /** Record texts gathered before they are folded into the file, so they are never all held twice. */
 const RECORDS_PER_PIECE = 500;
 
+/** Local date and time, largest unit first, so a folder sorted by name lists backups by date. */
 export function backupFileName(time: number): string {
-  return 'Tillwise-backup_' + dateStamp(time) + '.json';
+  const date = new Date(time);
+  const two = (value: number) => String(value).padStart(2, '0');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `Tillwise-backup_${day}_${two(date.getHours())}-${two(date.getMinutes())}.json`;
 }
 
 /** What the file says besides its records. */
@@ -74,6 +80,8 @@ export interface CheckedBackup {
   readonly repeated: number;
   /** Later records, inside the file, under a key it already holds with other counts. */
   readonly conflicting: number;
+  /** The file's records that are left out, unreadable or in conflict, and why. */
+  readonly leftOut: readonly KeptRecord[];
 }
 
 export type BackupProblem = 'not-a-backup' | 'newer-version';
@@ -107,16 +115,20 @@ export function checkBackup(text: string): BackupCheck {
 function checkRecords(candidates: readonly unknown[]): CheckedBackup {
   const records: CashRecord[] = [];
   const texts = new Map<string, string>();
+  const leftOut: KeptRecord[] = [];
   let unreadable = 0;
   let repeated = 0;
   let conflicting = 0;
-  for (const candidate of candidates) {
-    const record = asRecord(candidate);
-    if (!record) {
+  candidates.forEach((candidate, index) => {
+    const checked = asRecord(candidate);
+    if ('why' in checked) {
       unreadable += 1;
-      continue;
+      leftOut.push({ entry: checked.entry ?? { position: index + 1 }, why: checked.why });
+      return;
     }
-    const key = recordKey({ name: record.name ?? '', time: record.time });
+    const { record } = checked;
+    const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
+    const key = recordKey(entry);
     const text = encode(recordSnapshot(record));
     const earlier = texts.get(key);
     if (earlier === undefined) {
@@ -126,20 +138,49 @@ function checkRecords(candidates: readonly unknown[]): CheckedBackup {
       repeated += 1;
     } else {
       conflicting += 1;
+      leftOut.push({ entry, why: 'conflict' });
     }
-  }
-  return { records, unreadable, repeated, conflicting };
+  });
+  return { records, unreadable, repeated, conflicting, leftOut };
 }
 
-function asRecord(candidate: unknown): CashRecord | undefined {
+export type Checked = { readonly record: CashRecord } | { readonly entry?: RecordListEntry; readonly why: UnreadableWhy };
+
+/**
+ * A record the app could have stored: a time a date can show, finite counts, and a currency of
+ * the table with no count beyond its rows, which would add into totals that no row shows. A
+ * record moved from the earlier version names no currency, and keeps what it has.
+ */
+export function asRecord(candidate: unknown): Checked {
   if (!isListEntry(candidate)) {
-    return undefined;
+    return { why: 'unreadable' };
   }
+  const entry: RecordListEntry = { name: candidate.name, time: candidate.time };
+  let record: CashRecord | undefined;
   try {
-    return cashRecordShape('', candidate);
+    record = cashRecordShape('', candidate);
   } catch {
-    return undefined;
+    return { entry, why: 'unreadable' };
   }
+  if (!record) {
+    return { entry, why: 'unreadable' };
+  }
+  if (record.currencyCode === undefined) {
+    return { record };
+  }
+  const currency = findCurrency(record.currencyCode);
+  if (!currency) {
+    return { entry, why: 'unknown-currency' };
+  }
+  if (countsBeyond(record.data.notes, currency.notes.length) || countsBeyond(record.data.coins, currency.coins.length)) {
+    return { entry, why: 'counts-beyond-rows' };
+  }
+  return { record };
+}
+
+/** A blank past the rows is what the sheet leaves on an emptied field; only a count is one too many. */
+function countsBeyond(counts: Counts, rows: number): boolean {
+  return counts.slice(rows).some((count) => count !== null);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

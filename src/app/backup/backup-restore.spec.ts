@@ -7,6 +7,8 @@ import { StorageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { UnreadableStoredText, encode } from '../storage/stored-text';
 import { backUpRecords } from './back-up-records';
+import { findCurrency } from '../currencies/currency-table';
+import { collectToday } from '../home/todays-collection';
 import { restoreBackup } from './restore-backup';
 
 const NOW = 1546700820000;
@@ -60,7 +62,7 @@ describe('backing up', () => {
     const backup = await backUpRecords(storage, NOW);
 
     expect(backup).toMatchObject({ records: 2, unreadable: 0 });
-    expect(backup.file.name).toMatch(/^Tillwise-backup_1_5_19_\d+_07_[AP]M\.json$/);
+    expect(backup.file.name).toMatch(/^Tillwise-backup_2019-01-0[56]_\d\d-07\.json$/);
     expect(JSON.parse(await backup.file.text())).toEqual({
       format: 'tillwise-backup',
       version: 1,
@@ -101,7 +103,7 @@ describe('backing up', () => {
     failNext('getItem', { after: 3 }); // the list, the setting, A, then B
     expect(await backUpRecords(storage, NOW)).toMatchObject({ records: 2, unreadable: 1 });
 
-    await storage._storageDriver.setItem(LIST_KEY, '[{"name":1}]');
+    await storage._storageDriver.setItem(LIST_KEY, '{"name":1}');
     await expect(backUpRecords(storage, NOW)).rejects.toBeInstanceOf(UnreadableStoredText);
   });
 });
@@ -112,7 +114,7 @@ describe('restoring', () => {
 
     const outcome = await restoreBackup(storage, await backupText([A, B, C]));
 
-    expect(outcome).toEqual({ restored: { added: 3, present: 0, conflicts: 0, unreadable: 0 } });
+    expect(outcome).toEqual({ restored: { added: 3, present: 0, conflicts: 0, unreadable: 0, kept: [] } });
     expect(await storage.getRecordsList()).toEqual([A, B, C].map(entryOf));
     expect(await storage.getRecord(entryOf(B))).toEqual(B);
     expect(await storage.getSelectedCurrency()).toBeUndefined();
@@ -124,7 +126,7 @@ describe('restoring', () => {
     await restoreBackup(storage, text);
     const before = await storedTexts(storage);
 
-    expect(await restoreBackup(storage, text)).toEqual({ restored: { added: 0, present: 2, conflicts: 0, unreadable: 0 } });
+    expect(await restoreBackup(storage, text)).toEqual({ restored: { added: 0, present: 2, conflicts: 0, unreadable: 0, kept: [] } });
     expect(await storedTexts(storage)).toEqual(before);
   });
 
@@ -136,10 +138,18 @@ describe('restoring', () => {
 
     const outcome = await restoreBackup(storage, await backupText([A, B, C]));
 
-    expect(outcome).toEqual({ restored: { added: 1, present: 0, conflicts: 2, unreadable: 0 } });
+    expect(outcome).toEqual({
+      restored: {
+        added: 1,
+        present: 0,
+        conflicts: 2,
+        unreadable: 0,
+        kept: [entryOf(B), entryOf(C)].map((entry) => ({ entry, why: 'conflict' })),
+      },
+    });
     expect(await storage.getRecord(entryOf(mine))).toEqual(mine);
     expect(await storage._storageDriver.getItem(recordKey(entryOf(C)))).toBe('not ours');
-    expect(await storage.getRecordsList()).toEqual([entryOf(mine), entryOf(A)]);
+    expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(mine)]);
   });
 
   it('lists a stored record that an interrupted restore left unlisted, counting it as already here', async () => {
@@ -147,7 +157,7 @@ describe('restoring', () => {
     await storage._storageDriver.setItem(recordKey(entryOf(A)), encode(A));
 
     expect(await restoreBackup(storage, await backupText([A, B]))).toEqual({
-      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0 },
+      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0, kept: [] },
     });
     expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(B)]);
   });
@@ -158,7 +168,16 @@ describe('restoring', () => {
     file.records.push({ name: 'Bad' }, A, { ...A, data: { notes: [5], coins: [] } });
 
     expect(await restoreBackup(storage, JSON.stringify(file))).toEqual({
-      restored: { added: 2, present: 1, conflicts: 1, unreadable: 1 },
+      restored: {
+        added: 2,
+        present: 1,
+        conflicts: 1,
+        unreadable: 1,
+        kept: [
+          { entry: { position: 3 }, why: 'unreadable' },
+          { entry: entryOf(A), why: 'conflict' },
+        ],
+      },
     });
   });
 
@@ -184,10 +203,22 @@ describe('restoring', () => {
     expect(await storage.getRecordsList()).toEqual([entryOf(B)]);
 
     expect(await restoreBackup(storage, await backupText([A, B]))).toEqual({
-      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0 },
+      restored: { added: 1, present: 1, conflicts: 0, unreadable: 0, kept: [] },
     });
-    // Listed anew, after the entries shown.
-    expect(await storage.getRecordsList()).toEqual([entryOf(B), entryOf(A)]);
+    // Listed anew, in its place by time.
+    expect(await storage.getRecordsList()).toEqual([entryOf(A), entryOf(B)]);
+  });
+
+  it("puts restored records in the list by time, so today's collection still finds today's records", async () => {
+    const today = new Date(2026, 11, 25, 9).getTime();
+    const storage = freshStorage();
+    const morning = { ...record('Till 1', today - 3_600_000, [1]), currencyCode: 'INR' };
+    await saveAll(storage, [morning]);
+
+    await restoreBackup(storage, await backupText([A, C, record('Last week', today - 7 * 86_400_000)]));
+
+    expect((await storage.getRecordsList()).map((entry) => entry.name)).toEqual(['Morning', 'Evening', 'Last week', 'Till 1']);
+    expect(await collectToday(storage, 'INR', today)).toEqual({ notes: [1], coins: [0.5] });
   });
 
   it('runs in the one queue of list changes, so a save asked for meanwhile is kept', async () => {
@@ -197,6 +228,25 @@ describe('restoring', () => {
     await Promise.all([restoreBackup(storage, text), storage.saveRecord(C), restoreBackup(storage, text)]);
 
     expect(await storage.getRecordsList()).toEqual([A, B, C].map(entryOf));
+  });
+
+  it('keeps the saves and deletes another tab makes during a restore without Web Locks, batch by batch', async () => {
+    const database = 'backup-' + crypto.randomUUID();
+    const [restoring, saving] = [0, 1].map(
+      () => new StorageService(localforage.createInstance({ name: database, driver: localforage.INDEXEDDB })),
+    );
+    await saveAll(saving, [A]);
+    const restored = Array.from({ length: 2500 }, (_, i) => record(`Old ${i}`, 10_000 + i));
+    const saves = Array.from({ length: 20 }, (_, i) => record(`New ${i}`, NOW + i));
+
+    await Promise.all([
+      restoreBackup(restoring, await backupText(restored)),
+      ...saves.map((each) => saving.saveRecord(each)),
+      saving.removeRecord(entryOf(A)),
+    ]);
+
+    expect(await saving.getRecordsList()).toEqual([...restored, ...saves].map(entryOf));
+    expect(await saving._storageDriver.getItem(recordKey(entryOf(A)))).toBeNull();
   });
 
   describe('when the database fails at each step', () => {
@@ -235,16 +285,24 @@ describe('restoring', () => {
 
   it('gives back every stored text, key for key, when a backup is restored into an empty database', async () => {
     const count = fc.option(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()), { nil: null });
-    const saved = fc.record({
-      name: fc.string({ unit: 'grapheme', maxLength: 12 }),
-      time: fc.integer({ min: 0, max: 2 ** 42 }),
-      currencyCode: fc.option(fc.constantFrom('INR', 'EUR', 'USD', 'XYZ'), { nil: undefined }),
-      data: fc.record({ notes: fc.array(count, { maxLength: 12 }), coins: fc.array(count, { maxLength: 8 }) }),
+    // A record names a currency of the table and counts no further than its rows, or names none.
+    const saved = fc.constantFrom('INR', 'EUR', 'USD', undefined).chain((currencyCode) => {
+      const currency = currencyCode ? findCurrency(currencyCode) : undefined;
+      return fc.record({
+        name: fc.string({ unit: 'grapheme', maxLength: 12 }),
+        time: fc.integer({ min: 0, max: 2 ** 42 }),
+        currencyCode: fc.constant(currencyCode),
+        data: fc.record({
+          notes: fc.array(count, { maxLength: currency?.notes.length ?? 12 }),
+          coins: fc.array(count, { maxLength: currency?.coins.length ?? 8 }),
+        }),
+      });
     });
     await fc.assert(
       fc.asyncProperty(fc.array(saved, { maxLength: 8 }), async (records) => {
         const source = freshStorage();
-        await saveAll(source, records);
+        // Saved as a clock that only moves forward saves them: a restore lists by time.
+        await saveAll(source, [...records].sort((a, b) => a.time - b.time));
         const target = freshStorage();
 
         await restoreBackup(target, await (await backUpRecords(source, NOW)).file.text());

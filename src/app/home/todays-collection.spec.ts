@@ -1,6 +1,8 @@
+import localforage from 'localforage';
 import { describe, expect, it } from 'vitest';
 import { Counts } from '../sheet/counts';
-import { addCounts, sameLocalDate, todaysEntries } from './todays-collection';
+import { StorageService } from '../storage/storage.service';
+import { addCounts, collectToday, sameLocalDate, todaysEntries } from './todays-collection';
 
 const at = (year: number, month: number, day: number, hour = 12) => new Date(year, month - 1, day, hour).getTime();
 
@@ -38,9 +40,24 @@ describe('adding counts', () => {
     ['a leading blank shows 0, not blank', [[null, 4]], [0, 4]],
     ['fractions and negatives add as they are', [[1.5], [-2]], [-0.5]],
     ['an empty record adds no positions', [[]], []],
+    ['counts past the rows are left out', [[1, 2, 3, 7000], [1]], [2, 2, 3]],
   ])('%s', (_case, records, expected) => {
     const sum: Counts = [];
-    records.forEach((counts) => addCounts(sum, counts));
+    records.forEach((counts) => addCounts(sum, counts, 3));
     expect(sum).toEqual(expected);
+  });
+});
+
+describe("today's collection", () => {
+  it('sums only the rows of the currency: a record with more counts than INR has rows adds no invisible pieces', async () => {
+    const now = at(2026, 12, 25, 18);
+    const database = localforage.createInstance({ name: 'today-' + crypto.randomUUID(), driver: localforage.INDEXEDDB });
+    const storage = new StorageService(database);
+    // INR has 7 notes and 4 coins.
+    const tooMany = { notes: [1, 0, 0, 0, 0, 0, 2, 7000], coins: [3, 0, 0, 0, 9] };
+    await storage.saveRecord({ name: 'Till 1', time: at(2026, 12, 25, 9), currencyCode: 'INR', data: tooMany });
+    await storage.saveRecord({ name: 'Till 2', time: at(2026, 12, 25, 10), currencyCode: 'INR', data: { notes: [1], coins: [] } });
+
+    expect(await collectToday(storage, 'INR', now)).toEqual({ notes: [2, 0, 0, 0, 0, 0, 2], coins: [3, 0, 0, 0] });
   });
 });

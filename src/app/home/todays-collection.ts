@@ -1,5 +1,6 @@
 import { RecordCounts, RecordListEntry } from '../storage/cash-record';
 import type { StorageService } from '../storage/storage.service';
+import { findCurrency } from '../currencies/currency-table';
 import { Counts, countAt } from '../sheet/counts';
 
 /** Same local calendar date: comparing the day of the month alone would add in last month's till. */
@@ -18,9 +19,12 @@ export function todaysEntries(list: readonly RecordListEntry[], now: number): Re
   return collected;
 }
 
-/** Adds a record's counts into a running sum, position by position, blanks as 0. */
-export function addCounts(sum: Counts, counts: Counts): void {
-  for (let i = 0; i < counts.length; i++) {
+/**
+ * Adds a record's counts into a running sum, position by position, blanks as 0, up to `rows`:
+ * a count past the currency's rows is no piece at hand, and the sheet would keep it unseen.
+ */
+export function addCounts(sum: Counts, counts: Counts, rows: number): void {
+  for (let i = 0; i < Math.min(counts.length, rows); i++) {
     sum[i] = countAt(sum, i) + countAt(counts, i);
   }
 }
@@ -35,11 +39,12 @@ export type StoredRecords = Pick<StorageService, 'getRecordsList' | 'getRecord'>
 export async function collectToday(store: StoredRecords, currencyCode: string, now: number): Promise<RecordCounts> {
   const notes: Counts = [];
   const coins: Counts = [];
+  const currency = findCurrency(currencyCode);
   for (const entry of todaysEntries(await store.getRecordsList(), now)) {
     const record = await store.getRecord(entry);
-    if (record?.currencyCode === currencyCode) {
-      addCounts(notes, record.data.notes);
-      addCounts(coins, record.data.coins);
+    if (currency && record?.currencyCode === currencyCode) {
+      addCounts(notes, record.data.notes, currency.notes.length);
+      addCounts(coins, record.data.coins, currency.coins.length);
     }
   }
   return { notes, coins };

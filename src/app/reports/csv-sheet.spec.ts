@@ -69,18 +69,18 @@ describe('saveCsv', () => {
         body: ['10,0,0', '5,0,0', '', '50c,0,0', 'Total:, "0"', 'Total Notes:, 0', 'Total Coins:, 0'],
       },
       {
-        case: 'entries past the list end count in the sums but not the total',
+        case: 'entries past the list end have no row and count nowhere',
         currency: SMALL,
         notes: [1, 2, 7, , 4],
         coins: [2, 9],
-        body: ['10,1,10', '5,2,10', '', '50c,2,1', 'Total:, "21"', 'Total Notes:, 14', 'Total Coins:, 11'],
+        body: ['10,1,10', '5,2,10', '', '50c,2,1', 'Total:, "21"', 'Total Notes:, 3', 'Total Coins:, 2'],
       },
       {
         case: 'coin counts on a currency without coins leave the empty line alone',
         currency: NO_COINS,
         notes: [1],
         coins: [3],
-        body: ['10,1,10', '5,0,0', '', 'Total:, "10"', 'Total Notes:, 1', 'Total Coins:, 3'],
+        body: ['10,1,10', '5,0,0', '', 'Total:, "10"', 'Total Notes:, 1', 'Total Coins:, 0'],
       },
       {
         case: 'fractional and negative counts are written as held',

@@ -167,6 +167,8 @@ describe('record key', () => {
     fc.tuple(fc.string({ unit: 'binary' }), fc.string({ unit: 'binary' })).map(([a, b]) => a + SEPARATOR + b),
   );
   const anyTime = fc.oneof(fc.constant(0), fc.maxSafeNat());
+  /** What a save is given: the clock's time, which a date can always show. */
+  const clockTime = fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 8.64e15 }));
 
   it('is the name unchanged, then "_$$_" and the time', () => {
     fc.assert(
@@ -181,7 +183,7 @@ describe('record key', () => {
 
   it('saves and reads back a record under any name', async () => {
     await fc.assert(
-      fc.asyncProperty(anyName, anyTime, async (name, time) => {
+      fc.asyncProperty(anyName, clockTime, async (name, time) => {
         const storage = new StorageService(
           localforage.createInstance({
             name: 'test-' + crypto.randomUUID(),

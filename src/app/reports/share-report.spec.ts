@@ -97,18 +97,18 @@ describe('saveRecord', () => {
         body: ['10 x 0 = 0', '5 x 0 = 0', '', '50c x 0 = 0', '', 'Total: 0', '', 'Total Notes: 0', 'Total Coins: 0'],
       },
       {
-        case: 'entries past the list end count in the sums but not the total',
+        case: 'entries past the list end have no row and count nowhere',
         currency: SMALL,
         notes: [1, 2, 7, , 4],
         coins: [2, 9],
-        body: ['10 x 1 = 10', '5 x 2 = 10', '', '50c x 2 = 1', '', 'Total: 21', '', 'Total Notes: 14', 'Total Coins: 11'],
+        body: ['10 x 1 = 10', '5 x 2 = 10', '', '50c x 2 = 1', '', 'Total: 21', '', 'Total Notes: 3', 'Total Coins: 2'],
       },
       {
         case: 'coin counts on a currency without coins leave two empty lines before the total',
         currency: NO_COINS,
         notes: [1],
         coins: [3],
-        body: ['10 x 1 = 10', '5 x 0 = 0', '', '', 'Total: 10', '', 'Total Notes: 1', 'Total Coins: 3'],
+        body: ['10 x 1 = 10', '5 x 0 = 0', '', '', 'Total: 10', '', 'Total Notes: 1', 'Total Coins: 0'],
       },
       {
         case: 'fractional and negative counts are written as held',

@@ -13,7 +13,7 @@ export interface SheetRow {
 
 export interface SheetBlock {
   readonly rows: readonly SheetRow[];
-  /** Every entry of the counts array, also those past the list's end, which have no row. */
+  /** The counts of the rows; a count past the list's end has no row and is no piece at hand. */
   readonly countSum: number;
 }
 
@@ -34,22 +34,13 @@ export function sheetLines(currency: DisplayCurrency, counts: RecordCounts): She
   return { notes, coins, total };
 }
 
-function countSum(counts: Counts): number {
-  let sum = 0;
-  // An index loop rather than forEach, so holes are visited too and read as 0.
-  for (let i = 0; i < counts.length; i++) {
-    sum += countAt(counts, i);
-  }
-  return sum;
-}
-
 function sheetBlock(denominations: readonly Denomination[], counts: Counts): SheetBlock {
   const rows = denominations.map((denomination, i) => ({
     label: denominationLabel(denomination),
     count: countAt(counts, i),
     amount: rowAmount(denomination, counts, i),
   }));
-  return { rows, countSum: countSum(counts) };
+  return { rows, countSum: rows.reduce((sum, row) => sum + row.count, 0) };
 }
 
 /** LF after every line, the last too; the finished text goes to the console as one entry. */

@@ -1,9 +1,9 @@
 import { CashRecord, RecordListEntry } from './cash-record';
 
-/** A record stored or removed, once the write is done. `incoming` marks what sync itself wrote. */
+/** A record stored or removed, once the write is done. */
 export type RecordChange =
-  | { readonly kind: 'saved'; readonly entry: RecordListEntry; readonly record: CashRecord; readonly incoming: boolean }
-  | { readonly kind: 'removed'; readonly entry: RecordListEntry; readonly incoming: boolean };
+  | { readonly kind: 'saved'; readonly entry: RecordListEntry; readonly record: CashRecord }
+  | { readonly kind: 'removed'; readonly entry: RecordListEntry };
 
 /**
  * The feed of this tab's record saves and removals, its own included (unlike the list channel,

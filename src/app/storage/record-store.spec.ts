@@ -390,6 +390,43 @@ describe('record store', () => {
       expect(await storedText(storage, recordKey(A))).toBeNull();
     });
 
+    describe('a list holding one entry of each bad shape', () => {
+      const BAD_ENTRIES = [
+        5,
+        null,
+        'Till',
+        [A.name, A.time],
+        { time: 1000 },
+        { name: 7, time: 1000 },
+        { name: 'No time' },
+        // What 1e400 was written as: JSON has no Infinity.
+        { name: 'Infinite', time: null },
+        { name: 'Text time', time: '1000' },
+        { name: 'Fraction', time: 1000.5 },
+        { name: 'Past any date', time: 9e15 },
+      ];
+      const seeded = JSON.stringify([A, ...BAD_ENTRIES, B]);
+
+      it.each([
+        ['the engine’s own transaction', () => freshStorage()],
+        ['another engine', () => new StorageService(createFailingDatabase().database)],
+      ])('keeps the readable entries usable and the bad ones set aside as they were, through %s', async (_, open) => {
+        const storage = open();
+        await saveAll(storage, [A, B]);
+        await storage._storageDriver.setItem(LIST_KEY, seeded);
+
+        expect(await storage.getRecordsList()).toEqual([A, B]);
+        expect((await storage.readRecordsList()).setAside).toEqual(BAD_ENTRIES);
+        expect(await storage.getRecord(B)).toEqual(cashRecord(B));
+
+        await storage.saveRecord(cashRecord(C));
+        await storage.removeRecord(A);
+
+        expect(await storage.getRecordsList()).toEqual([B, C]);
+        expect(JSON.parse((await storedText(storage, LIST_KEY)) as string)).toEqual([...BAD_ENTRIES, B, C]);
+      });
+    });
+
     it('reads a stored JSON null as an empty list that the next save replaces', async () => {
       const storage = freshStorage();
       await storage._storageDriver.setItem(LIST_KEY, 'null');

@@ -2,34 +2,15 @@ import localforage from 'localforage';
 import { CashRecord, RecordListEntry, recordKey, recordSnapshot, sameEntry } from './cash-record';
 import { DATABASE_NAME, openDatabase } from './database';
 import { IndexedDbStore, StoredWrite } from './indexed-db-store';
-import { RecordChange, RecordChanges } from './record-changes';
+import { RecordChanges } from './record-changes';
 import { RecordsListChannel } from './records-list-channel';
 import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
 import { SheetDraft } from './sheet-draft';
-import { cashRecordShape, recordsListShape, sheetDraftShape } from './stored-shapes';
+import { ArrivalFate, arrivalOf, planArrivals } from './record-arrivals';
+import { insertByTime } from './records-by-time';
+import { StoredRecordsList, cashRecordShape, recordsListShape, sheetDraftShape } from './stored-shapes';
 import { decode, encode } from './stored-text';
-
-/** What a restore did with the records it was given. */
-export interface RestoreCounts {
-  /** Stored and listed now. */
-  added: number;
-  /** Already stored with the same counts; listed now if they were not. */
-  present: number;
-  /** Keys that hold another record, which stays as it is. */
-  conflicts: number;
-}
-
-/** What a merge of records from another phone did. */
-export interface IncomingCounts {
-  /** Stored or replaced, and listed. */
-  written: number;
-  removed: number;
-  /** Held here under a text this phone cannot read, which stays as it is. */
-  skipped: number;
-  /** The records held here under a key that came with other counts, which stay as they are. */
-  clashes: CashRecord[];
-}
 
 /**
  * The only code that touches the database. It catches nothing: every failure, and every stored
@@ -86,11 +67,16 @@ export class StorageService {
     const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
     await this._addToRecordsList(entry, [[recordKey(entry), text]]);
     this._removedButListed.delete(recordKey(entry));
-    this.recordChanges.publish([{ kind: 'saved', entry, record: recordSnapshot(record), incoming: false }]);
+    this.recordChanges.publish([{ kind: 'saved', entry, record: recordSnapshot(record) }]);
   }
 
   /** A fresh copy, oldest first, that the caller may reorder freely. */
   async getRecordsList(): Promise<RecordListEntry[]> {
+    return (await this.readRecordsList()).entries;
+  }
+
+  /** The list as `getRecordsList` gives it, with the entries set aside because they cannot be read. */
+  async readRecordsList(): Promise<StoredRecordsList> {
     return this._shown(recordsListShape(StorageKeys.recordsList, await this._read<unknown>(StorageKeys.recordsList)));
   }
 
@@ -120,7 +106,7 @@ export class StorageService {
       this._removedButListed.add(recordKey(entry));
       this._listChannel.announce();
     }
-    this.recordChanges.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time }, incoming: false }]);
+    this.recordChanges.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time } }]);
   }
 
   private _removeListedRecord(entry: RecordListEntry): Promise<void> {
@@ -148,124 +134,55 @@ export class StorageService {
   }
 
   /**
-   * Adds backed-up records without touching any stored one: every record is written first, then
-   * the list once, in the one queue of list changes. An interruption leaves at most unlisted
-   * records, which a second run finds stored and lists.
+   * Brings in records from elsewhere (a backup, another device) without touching any stored one:
+   * in one list change, the new record texts are written first, then the list with their entries
+   * in place by time. Resolves with each record's fate, in the order given. An interruption
+   * leaves at most unlisted records, which a second run finds stored and lists.
    */
-  async restoreRecords(records: readonly CashRecord[]): Promise<RestoreCounts> {
-    const restored = records.map((record) => {
-      const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
-      return { entry, key: recordKey(entry), text: encode(recordSnapshot(record)) };
-    });
-    const added: RecordChange[] = [];
-    const counts = await this._changeRecordsList({
-      // Thousands of records: written one by one, so a restore cut short keeps what it wrote,
-      // which a second run finds stored and lists.
-      oneByOne: true,
-      reads: restored.map(({ key }) => key),
+  async bringInRecords(records: readonly CashRecord[]): Promise<ArrivalFate[]> {
+    const arrivals = records.map(arrivalOf);
+    const fates = await this._changeRecordsList({
+      reads: arrivals.map(({ key }) => key),
       plan: (list, stored) => {
-        const counts: RestoreCounts = { added: 0, present: 0, conflicts: 0 };
-        const listed = new Set(list.map(recordKey));
-        const listedBefore = list.length;
-        const before: StoredWrite[] = [];
-        // A backup naming one key twice meets its own first record there.
-        const written = new Map<string, string>();
-        for (const { entry, key, text } of restored) {
-          const held = written.has(key) ? written.get(key) : stored(key);
-          if (held === null || held === undefined) {
-            before.push([key, text]);
-            written.set(key, text);
-            counts.added += 1;
-            added.push({ kind: 'saved', entry, record: decode<CashRecord>(key, text)!, incoming: false });
-          } else if (sameRecordText(key, held, text)) {
-            counts.present += 1;
-          } else {
-            counts.conflicts += 1;
-            continue;
-          }
-          if (!listed.has(key)) {
-            listed.add(key);
-            list.push(entry);
-          }
-        }
-        return { result: counts, writes: before.length > 0 || list.length > listedBefore ? { before } : undefined };
+        const { fates, writes, listed } = planArrivals(list, arrivals, stored);
+        return { result: fates, writes: writes.length > 0 || listed > 0 ? { before: writes } : undefined };
       },
     });
-    // A record removed on a full disk and restored now is listed, and shown, again.
-    restored.forEach(({ key }) => this._removedButListed.delete(key));
-    this.recordChanges.publish(added);
-    return counts;
+    // A record removed on a full disk and brought in again is listed, and shown, again.
+    arrivals.forEach(({ key }) => this._removedButListed.delete(key));
+    this.recordChanges.publish(
+      arrivals.flatMap(({ entry, key, text }, i) =>
+        fates[i] === 'added' ? [{ kind: 'saved', entry, record: decode<CashRecord>(key, text)! } as const] : [],
+      ),
+    );
+    return fates;
   }
 
   /**
-   * Takes in records and removals from another phone in one list change: each record written and
-   * listed in its place by time, so the list stays oldest first; each removal unlisted, then its
-   * key removed. A key that holds another record is left as it is and told back as a clash, unless
-   * it is one of `replacing`; a key that holds a text this phone cannot read is always left.
+   * Puts a record from elsewhere under its key in place of the readable record held there, and
+   * lists it by time if it is not listed: sync's winner of a conflict, once the loser is kept
+   * under a name of its own. A text this phone cannot read stays; resolves with whether it was replaced.
    */
-  async mergeIncoming(
-    records: readonly CashRecord[],
-    removals: readonly RecordListEntry[],
-    replacing: ReadonlySet<string> = new Set(),
-  ): Promise<IncomingCounts> {
-    const incoming = [...records]
-      .sort((a, b) => a.time - b.time)
-      .map((record) => {
-        const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
-        return { entry, key: recordKey(entry), text: encode(recordSnapshot(record)) };
-      });
-    const removed = removals.map((entry) => ({ entry: { name: entry.name, time: entry.time }, key: recordKey(entry) }));
-    const changes: RecordChange[] = [];
-    const counts = await this._changeRecordsList({
-      reads: [...incoming.map(({ key }) => key), ...removed.map(({ key }) => key)],
+  async replaceRecord(record: CashRecord): Promise<boolean> {
+    const { entry, key, text } = arrivalOf(record);
+    const replaced = await this._changeRecordsList({
+      reads: [key],
       plan: (list, stored) => {
-        const counts: IncomingCounts = { written: 0, removed: 0, skipped: 0, clashes: [] };
-        const listed = new Set(list.map(recordKey));
-        const before: StoredWrite[] = [];
-        const after: StoredWrite[] = [];
-        let listChanged = false;
-        for (const { entry, key, text } of incoming) {
-          const held = stored(key);
-          const heldRecord = held === null || held === undefined ? undefined : readableRecord(key, held);
-          if (held !== null && held !== undefined && !heldRecord) {
-            counts.skipped += 1;
-            continue;
-          }
-          if (heldRecord && !sameRecordText(key, held, text) && !replacing.has(key)) {
-            counts.clashes.push(recordSnapshot(heldRecord));
-            continue;
-          }
-          if (!heldRecord || !sameRecordText(key, held, text)) {
-            before.push([key, text]);
-            counts.written += 1;
-            changes.push({ kind: 'saved', entry, record: decode<CashRecord>(key, text)!, incoming: true });
-          }
-          if (!listed.has(key)) {
-            listed.add(key);
-            insertByTime(list, entry);
-            listChanged = true;
-          }
+        const held = stored(key);
+        if (held !== null && held !== undefined && !readableRecord(key, held)) {
+          return { result: false };
         }
-        const gone = new Set<string>();
-        for (const { entry, key } of removed) {
-          if (listed.has(key) || (stored(key) !== null && stored(key) !== undefined)) {
-            gone.add(key);
-            after.push([key, null]);
-            counts.removed += 1;
-            changes.push({ kind: 'removed', entry, incoming: true });
-          }
+        if (!list.some((listed) => sameEntry(listed, entry))) {
+          insertByTime(list, [entry]);
         }
-        if (gone.size > 0) {
-          const kept = list.filter((entry) => !gone.has(recordKey(entry)));
-          list.splice(0, list.length, ...kept);
-          listChanged = true;
-        }
-        return { result: counts, writes: listChanged || before.length > 0 ? { before, after } : undefined };
+        return { result: true, writes: { before: [[key, text]] } };
       },
     });
-    removed.forEach(({ key }) => this._removedButListed.delete(key));
-    this.recordChanges.publish(changes);
-    return counts;
+    if (replaced) {
+      this._removedButListed.delete(key);
+      this.recordChanges.publish([{ kind: 'saved', entry, record: decode<CashRecord>(key, text)! }]);
+    }
+    return replaced;
   }
 
   /** The sync settings as parsed, unchecked: their shape is sync's to judge. */
@@ -392,27 +309,29 @@ export class StorageService {
 
   private async _applyListChange<T>(change: ListChange<T>): Promise<T> {
     const reads = change.reads ?? [];
-    const indexedDb = change.oneByOne ? undefined : await this._indexedDbStore();
+    const indexedDb = await this._indexedDbStore();
     if (indexedDb) {
       return indexedDb.update([StorageKeys.recordsList, ...reads], ([storedList, ...storedTexts]) => {
         const list = this._shown(recordsListShape(StorageKeys.recordsList, decode<unknown>(StorageKeys.recordsList, storedList)));
         const byKey = new Map(reads.map((key, i) => [key, storedTexts[i]]));
-        const { result, writes } = change.plan(list, (key) => byKey.get(key));
-        const all = writes ? [...(writes.before ?? []), [StorageKeys.recordsList, encode(list)] as const, ...(writes.after ?? [])] : [];
+        const { result, writes } = change.plan(list.entries, (key) => byKey.get(key));
+        const all = writes
+          ? [...(writes.before ?? []), [StorageKeys.recordsList, listText(list)] as const, ...(writes.after ?? [])]
+          : [];
         return { writes: all, result };
       });
     }
-    const list = await this.getRecordsList();
+    const list = await this.readRecordsList();
     const byKey = new Map<string, unknown>();
     for (const key of reads) {
       byKey.set(key, await this._storageDriver.getItem<unknown>(key));
     }
-    const { result, writes } = change.plan(list, (key) => byKey.get(key));
+    const { result, writes } = change.plan(list.entries, (key) => byKey.get(key));
     if (writes) {
       for (const [key, text] of writes.before ?? []) {
         await this._storageDriver.setItem(key, text);
       }
-      await this._write(StorageKeys.recordsList, list);
+      await this._storageDriver.setItem(StorageKeys.recordsList, listText(list));
       for (const [key, text] of writes.after ?? []) {
         await (text === null ? this._storageDriver.removeItem(key) : this._storageDriver.setItem(key, text));
       }
@@ -421,8 +340,10 @@ export class StorageService {
   }
 
   /** The list without the entries of records removed on a full disk. */
-  private _shown(list: RecordListEntry[]): RecordListEntry[] {
-    return this._removedButListed.size === 0 ? list : list.filter((entry) => !this._removedButListed.has(recordKey(entry)));
+  private _shown(list: StoredRecordsList): StoredRecordsList {
+    return this._removedButListed.size === 0
+      ? list
+      : { ...list, entries: list.entries.filter((entry) => !this._removedButListed.has(recordKey(entry))) };
   }
 
   /** The IndexedDB store behind the driver, or undefined when the engine is another. */
@@ -446,35 +367,12 @@ export class StorageService {
   }
 }
 
-/** A stored text holds the record when it reads as the same record, however it was spaced. */
-function sameRecordText(key: string, stored: unknown, text: string): boolean {
-  if (stored === text) {
-    return true;
-  }
-  try {
-    const record = cashRecordShape(key, decode<unknown>(key, stored));
-    return record !== undefined && encode(recordSnapshot(record)) === text;
-  } catch {
-    // A text we cannot read is not this record, and it is not ours to replace.
-    return false;
-  }
-}
-
 function readableRecord(key: string, stored: unknown): CashRecord | undefined {
   try {
     return cashRecordShape(key, decode<unknown>(key, stored));
   } catch {
     return undefined;
   }
-}
-
-/** After the last entry that is not later, so entries of one time keep the order they came in. */
-function insertByTime(list: RecordListEntry[], entry: RecordListEntry): void {
-  let at = list.length;
-  while (at > 0 && list[at - 1].time > entry.time) {
-    at -= 1;
-  }
-  list.splice(at, 0, { name: entry.name, time: entry.time });
 }
 
 /** What a list change writes besides the list: `null` for a text removes its key. */
@@ -491,13 +389,16 @@ interface ListWrites {
  */
 interface ListChange<T> {
   readonly reads?: readonly string[];
-  /** Each write on its own, even where one transaction could hold them all. */
-  readonly oneByOne?: boolean;
   plan(list: RecordListEntry[], stored: (key: string) => unknown): { result: T; writes?: ListWrites };
 }
 
 /** A change that reads only the list and resolves with nothing. */
 type SimpleListChange = (list: RecordListEntry[]) => ListWrites | undefined;
+
+/** The entries set aside go back first, as they were: not ours to drop, and shown nowhere. */
+function listText({ entries, setAside }: StoredRecordsList): string {
+  return encode(setAside.length === 0 ? entries : [...setAside, ...entries]);
+}
 
 function isOutOfSpace(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';

@@ -1,5 +1,5 @@
+import { asRecord } from '../backup/backup-file';
 import { CashRecord, RecordListEntry, recordKey, recordSnapshot } from '../storage/cash-record';
-import { cashRecordShape, isListEntry } from '../storage/stored-shapes';
 
 /** A record as the server holds it: the stored record's members, and the phone it was saved on. */
 export interface RecordDoc {
@@ -61,17 +61,13 @@ export function recordDoc(record: CashRecord, phone: string): RecordDoc {
  * name and time make: anything else is not ours to write.
  */
 export function docRecord(doc: unknown): { record: CashRecord; phone: string } | undefined {
-  if (!isListEntry(doc)) {
+  const checked = asRecord(doc);
+  if ('why' in checked) {
     return undefined;
   }
-  let record: CashRecord | undefined;
-  try {
-    record = cashRecordShape('', doc);
-  } catch {
-    return undefined;
-  }
-  const { _id: id, phone } = doc as unknown as Partial<RecordDoc>;
-  if (!record || id !== recordDocId(recordKey(doc))) {
+  const { record } = checked;
+  const { _id: id, phone } = doc as Partial<RecordDoc>;
+  if (id !== recordDocId(recordKey({ name: record.name ?? '', time: record.time }))) {
     return undefined;
   }
   return {

@@ -30,6 +30,8 @@ export class RecordMirror {
   private _retryTimer?: ReturnType<typeof setTimeout>;
   private _stopFeed?: () => void;
   private _stopped = false;
+  /** Keys being written here from the mirror, whose changes are not to be sent back. */
+  private readonly _arriving = new Set<string>();
 
   constructor(
     private readonly _db: MirrorDb,
@@ -43,7 +45,7 @@ export class RecordMirror {
   /** Sends what changed here while nothing watched, then follows both sides. */
   start(): Promise<void> {
     this._stopFeed = this._storage.recordChanges.listen((changes) => {
-      const own = changes.filter((change) => !change.incoming);
+      const own = changes.filter((change) => !this._arriving.has(recordKey(change.entry)));
       if (own.length > 0) {
         this._enqueue(() => this._send(own));
       }
@@ -100,13 +102,13 @@ export class RecordMirror {
       }
       const held = docs.get(id) && docRecord(docs.get(id));
       if (record && (!held || !sameCounts(held.record, record))) {
-        changes.push({ kind: 'saved', entry, record, incoming: false });
+        changes.push({ kind: 'saved', entry, record });
       }
     }
     for (const id of docs.keys()) {
       const entry = entryOfId(id);
       if (entry && !listed.has(id) && !notTakenIn.has(id)) {
-        changes.push({ kind: 'removed', entry, incoming: false });
+        changes.push({ kind: 'removed', entry });
       }
     }
     if (changes.length > 0) {
@@ -145,13 +147,28 @@ export class RecordMirror {
   }
 
   /**
-   * The winner under its own key; each other version kept as a "(conflict)" record, written
-   * before the winner replaces it here, so a stop between the two loses neither.
+   * The winner under its own key; each other version kept as a "(conflict)" record, brought in
+   * before the winner replaces what the key held, so a stop between the two loses neither. A
+   * copy that meets yet another record under its own name leaves the key as it is.
    */
   private async _keepBoth(winner: CashRecord, others: readonly CashRecord[]): Promise<void> {
     const copies = others.filter((other) => !sameCounts(other, winner)).map(conflictCopy);
     await this._write(await this._missing(copies.map((copy) => recordDoc(copy, this._phone))));
-    await this._storage.mergeIncoming([...copies, winner], [], new Set([recordKey({ name: winner.name ?? '', time: winner.time })]));
+    const fates = await this._arrive(copies, () => this._storage.bringInRecords(copies));
+    if (fates.every((fate) => fate !== 'conflict')) {
+      await this._arrive([winner], () => this._storage.replaceRecord(winner));
+    }
+  }
+
+  /** A write of records from the mirror, whose own changes the feed is not to send back. */
+  private async _arrive<T>(records: readonly (CashRecord | RecordListEntry)[], write: () => Promise<T>): Promise<T> {
+    const keys = records.map((record) => recordKey({ name: record.name ?? '', time: record.time }));
+    keys.forEach((key) => this._arriving.add(key));
+    try {
+      return await write();
+    } finally {
+      keys.forEach((key) => this._arriving.delete(key));
+    }
   }
 
   /** The documents the mirror does not hold yet with these counts. */
@@ -256,16 +273,35 @@ export class RecordMirror {
     for (const { winner, others } of resolved) {
       await this._keepBoth(winner, others);
     }
-    const merged = await this._storage.mergeIncoming(records, removals);
-    for (const held of merged.clashes) {
-      const winner = records.find((record) => record.name === held.name && record.time === held.time)!;
-      await this._keepBoth(winner, [held]);
+    const fates = await this._arrive(records, () => this._storage.bringInRecords(records));
+    for (const [i, fate] of fates.entries()) {
+      if (fate === 'conflict') {
+        skipped += await this._clash(records[i]);
+      }
+    }
+    for (const entry of removals) {
+      await this._arrive([entry], () => this._storage.removeRecord(entry));
     }
     await recordPhones.note(this._storage, phones);
     await this._markApplied(changes.at(-1)!.seq);
-    if (skipped + merged.skipped > 0) {
-      this._skipped(skipped + merged.skipped);
+    if (skipped > 0) {
+      this._skipped(skipped);
     }
+  }
+
+  /**
+   * A record from the mirror whose key holds other counts here: both are kept. Resolves with 1
+   * when the key holds a text this phone cannot read, which stays, and the record is skipped.
+   */
+  private async _clash(incoming: CashRecord): Promise<number> {
+    let held: CashRecord | undefined;
+    try {
+      held = await this._storage.getRecord({ name: incoming.name ?? '', time: incoming.time });
+    } catch {
+      return 1;
+    }
+    await this._keepBoth(incoming, held ? [held] : []);
+    return 0;
   }
 
   /**
