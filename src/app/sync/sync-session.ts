@@ -150,19 +150,37 @@ export class SyncSession {
         this._state.set({ kind: 'receiving', count: pending > 0 ? pending : change.docs_written });
       }
     });
+    // The two-way sync's own pause drops the error; each direction's keeps it.
+    const problems: Partial<Record<'push' | 'pull', unknown>> = {};
+    for (const direction of ['push', 'pull'] as const) {
+      const side = (replication as unknown as Record<typeof direction, PouchDB.Replication.Replication<object>>)[direction];
+      side.on('active', () => delete problems[direction]);
+      side.on('paused', (error: unknown) => {
+        if (error) {
+          problems[direction] = error;
+          if (current()) {
+            this._transfer.set(undefined);
+            void this._showProblem(running, error, settings, server);
+          }
+        } else {
+          delete problems[direction];
+        }
+      });
+    }
     replication.on('active', () => {
       if (current()) {
         void this._showSending(running);
       }
     });
-    replication.on('paused', (error?: unknown) => {
+    replication.on('paused', () => {
       if (!current()) {
         return;
       }
       received = 0;
       this._transfer.set(undefined);
-      if (error) {
-        void this._showProblem(running, error, settings, server);
+      const problem = problems.push ?? problems.pull;
+      if (problem) {
+        void this._showProblem(running, problem, settings, server);
       } else {
         void this._caughtUp(running);
       }
@@ -263,8 +281,11 @@ async function problemState(
   }
   if (navigator.onLine !== false) {
     try {
-      await fetch(server.href, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-      return { kind: 'cors' };
+      // Only the server itself answers opaquely; the offline worker answers a failed fetch with a 504 of its own.
+      const answer = await fetch(server.href, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+      if (answer.type === 'opaque') {
+        return { kind: 'cors' };
+      }
     } catch {
       // Not reachable at all: the network or the server is down.
     }
