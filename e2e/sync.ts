@@ -1,5 +1,6 @@
 import { Browser, Locator, Page, devices, expect, test as base } from '@playwright/test';
 import { startCouchServer } from '../scripts/couch-test-server.cjs';
+import { waitForOfflineReady } from './service-worker';
 import { Sheet } from './sheet';
 
 export const USER = 'phone';
@@ -112,12 +113,16 @@ export class Phone {
   }
 }
 
-/** A fresh phone profile in `browser`, on the app. */
+/**
+ * A fresh phone profile in `browser`, on the app, installed as a phone has it: its worker holds
+ * every file, so menus open at once and the app's own code does not need the network.
+ */
 export async function newPhone(browser: Browser, baseURL: string | undefined): Promise<Phone> {
   const { defaultBrowserType: _, ...pixel } = devices['Pixel 7'];
   const context = await browser.newContext({ ...pixel, baseURL });
   const phone = new Phone(await context.newPage());
   await phone.sheet.open('/?ionic:animated=false');
+  await waitForOfflineReady(phone.page);
   return phone;
 }
 
