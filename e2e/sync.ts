@@ -131,7 +131,6 @@ export async function newPhone(browser: Browser, baseURL: string | undefined): P
  * stopped after it. `phoneA` and `phoneB`: two phones, each its own browser profile.
  */
 export const test = base.extend<{ couch: CouchServer; phoneA: Phone; phoneB: Phone }>({
-  // eslint-disable-next-line no-empty-pattern
   couch: async ({}, use, testInfo) => {
     const server = await startCouchServer({ port: 5991 + testInfo.parallelIndex, users: { [USER]: PASSWORD } });
     await use(server);

@@ -1,6 +1,7 @@
 import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
 import { RecordChange } from '../storage/record-changes';
 import { StorageService } from '../storage/storage.service';
+import { UnreadableStoredText } from '../storage/stored-text';
 import { RecordDoc, conflictCopy, docRecord, entryOfId, recordDoc, recordDocId, sameCounts } from './record-doc';
 import { recordPhones } from './record-phones';
 
@@ -40,19 +41,29 @@ export class RecordMirror {
     /** Told of each document from the server that is not a record this phone can take. */
     private readonly _skipped: (count: number) => void,
     private readonly _failed: (error: unknown) => void,
+    private readonly _retryMs = RETRY_MS,
   ) {}
 
   /** Sends what changed here while nothing watched, then follows both sides. */
-  start(): Promise<void> {
+  start(): void {
     this._stopFeed = this._storage.recordChanges.listen((changes) => {
       const own = changes.filter((change) => !this._arriving.has(recordKey(change.entry)));
       if (own.length > 0) {
-        this._enqueue(() => this._send(own));
+        // A change that could not be sent is found again by the catch-up of the next run.
+        this._enqueue(() => this._send(own)).catch((error: unknown) => this._retry(error));
       }
     });
-    const started = this._enqueue(() => this._catchUp());
-    void started.then(() => this._follow());
-    return started;
+    void this._run();
+  }
+
+  /** The catch-up, then the mirror's changes from where the store has them; any failure runs both again. */
+  private async _run(): Promise<void> {
+    try {
+      await this._enqueue(() => this._catchUp());
+      await this._follow();
+    } catch (error) {
+      this._retry(error);
+    }
   }
 
   stop(): void {
@@ -68,9 +79,10 @@ export class RecordMirror {
     return this._queue.then(() => undefined);
   }
 
+  /** Runs `work` after what was asked before; its failure is the caller's, and the queue goes on. */
   private _enqueue(work: () => Promise<void>): Promise<void> {
     const done = this._queue.then(() => (this._stopped ? undefined : work()));
-    this._queue = done.catch((error: unknown) => this._failed(error));
+    this._queue = done.catch(() => undefined);
     return done;
   }
 
@@ -96,9 +108,12 @@ export class RecordMirror {
       let record: CashRecord | undefined;
       try {
         record = await this._storage.getRecord(entry);
-      } catch {
-        // A text this phone cannot read is not sent; it stays here as it is.
-        continue;
+      } catch (error) {
+        // A text this phone cannot read is not sent; it stays here as it is. A failed read fails the run.
+        if (error instanceof UnreadableStoredText) {
+          continue;
+        }
+        throw error;
       }
       const held = docs.get(id) && docRecord(docs.get(id));
       if (record && (!held || !sameCounts(held.record, record))) {
@@ -218,7 +233,7 @@ export class RecordMirror {
         this._flushTimer ??= setTimeout(() => this._flush(), 50);
       }
     });
-    feed.on('error', (error) => this._retryFollow(error));
+    feed.on('error', (error) => this._retry(error));
   }
 
   private _flush(): void {
@@ -227,18 +242,22 @@ export class RecordMirror {
     const batch = this._waiting;
     this._waiting = [];
     if (batch.length > 0) {
-      this._enqueue(() => this._takeIn(batch)).catch((error: unknown) => this._retryFollow(error));
+      this._enqueue(() => this._takeIn(batch)).catch((error: unknown) => this._retry(error));
     }
   }
 
-  /** A failed take-in is not marked done: the feed starts again from the last batch that was. */
-  private _retryFollow(error: unknown): void {
+  /** A failed take-in is not marked done: the next run starts from the last batch that was. */
+  private _retry(error: unknown): void {
     this._failed(error);
     this._feed?.cancel();
     this._feed = undefined;
     this._waiting = [];
+    clearTimeout(this._flushTimer);
+    this._flushTimer = undefined;
     clearTimeout(this._retryTimer);
-    this._retryTimer = setTimeout(() => void this._follow(), RETRY_MS);
+    if (!this._stopped) {
+      this._retryTimer = setTimeout(() => void this._run(), this._retryMs);
+    }
   }
 
   private async _takeIn(changes: readonly PouchDB.Core.ChangesResponseChange<MirrorContent>[]): Promise<void> {
@@ -297,8 +316,11 @@ export class RecordMirror {
     let held: CashRecord | undefined;
     try {
       held = await this._storage.getRecord({ name: incoming.name ?? '', time: incoming.time });
-    } catch {
-      return 1;
+    } catch (error) {
+      if (error instanceof UnreadableStoredText) {
+        return 1;
+      }
+      throw error;
     }
     await this._keepBoth(incoming, held ? [held] : []);
     return 0;

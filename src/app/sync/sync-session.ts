@@ -119,7 +119,7 @@ export class SyncSession {
       (count) => this._skipped.update((skipped) => skipped + count),
       logFailure,
     );
-    await mirror.start();
+    mirror.start();
     const replication = local.sync(remote, {
       live: true,
       retry: true,
