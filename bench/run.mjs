@@ -410,6 +410,44 @@ async function saveRun(count) {
   return { save };
 }
 
+/** A backup file of `count` records, one a minute, as the app writes them. */
+function backupOf(count) {
+  const records = Array.from({ length: count }, (_, i) => ({
+    name: `Till ${i}`,
+    time: 1546700820000 + i * 60000,
+    currencyCode: 'INR',
+    data: { notes: [1, 2, 3, null, 5], coins: [1] },
+  }));
+  return Buffer.from(JSON.stringify({ format: 'tillwise-backup', version: 1, exportedAt: 1, records }));
+}
+
+/** A restore of `count` records: when its progress first shows, a save made during it, and its end. */
+async function restoreRun(count) {
+  const { context, page } = await phone();
+  await page.goto(APP);
+  await usable(page);
+  await page.waitForFunction(() => window.__bench.migrated !== null);
+  await openMore(page);
+  await page.locator('ion-action-sheet button', { hasText: 'Backup' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet button', { hasText: 'Restore from a backup' }).click();
+  const file = { name: 'backup.json', mimeType: 'application/json', buffer: backupOf(count) };
+  const start = await page.evaluate(() => performance.now());
+  await (await chooser).setFiles(file);
+  const since = () => page.evaluate((start) => performance.now() - start, start);
+  await page.locator('ion-toast', { hasText: 'Restoring' }).waitFor({ timeout: 120_000 });
+  const progressShown = await since();
+  const saveWhileRestoring = await timeSave(page);
+  const said = `Restored ${count} records`;
+  await page.waitForFunction((said) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === said), said, {
+    timeout: 600_000,
+    polling: 200,
+  });
+  const restored = await since();
+  await context.close();
+  return { progressShown, saveWhileRestoring, restored };
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -491,6 +529,10 @@ if (wanted('migration')) {
   results.app.save1000 = await repeat('save with 1,000 listed', () => saveRun(1000));
 }
 
+if (wanted('restore')) {
+  results.app.restore100000 = await repeat('restore of 100,000', () => restoreRun(100_000));
+}
+
 await browser.close();
 servers.forEach((server) => server.close());
 if (only) {
@@ -523,6 +565,8 @@ const targets = [
   ],
   // About the point below which a reply feels instant.
   ['Check Till, largest float keystroke to figures, ms', m(app.till.largestFloatKeystroke), 100],
+  // A save waits for one batch of a restore, never for the whole file.
+  ['save during a restore of 100,000, tap to "Record saved", ms', m(app.restore100000.saveWhileRestoring), 2000],
 ].map(([target, value, limit]) => ({ target, value, limit, met: value <= limit }));
 
 const rows = [];
@@ -567,6 +611,7 @@ for (const group of ['migration100', 'migration1000']) {
 }
 line('migration0', 'migrated', 'ms', app.migration0.migrated);
 line('save1000', 'save', 'ms', app.save1000.save);
+for (const key of ['progressShown', 'saveWhileRestoring', 'restored']) line('restore100000', key, 'ms', app.restore100000[key]);
 
 console.log(`\n${RUNS} runs each; Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 412×915, touch\n`);
 console.table(rows);

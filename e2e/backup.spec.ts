@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { Browser, Page, devices, expect, test } from '@playwright/test';
 import { seedStoredTexts, storedText, storedTexts } from './database';
-import { Sheet, WITHOUT_ANIMATIONS } from './sheet';
+import { Sheet, WITHOUT_ANIMATIONS, toastMessages } from './sheet';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -36,7 +36,7 @@ function storedRecords(records: readonly Saved[]): Record<string, string> {
 
 function backupFile(records: readonly Saved[]): { name: string; mimeType: string; buffer: Buffer } {
   const text = JSON.stringify({ format: 'tillwise-backup', version: 1, exportedAt: 1, records });
-  return { name: 'Tillwise-backup_1_5_19_3_07_PM.json', mimeType: 'application/json', buffer: Buffer.from(text) };
+  return { name: 'Tillwise-backup_2019-01-05_15-07.json', mimeType: 'application/json', buffer: Buffer.from(text) };
 }
 
 /** Another phone: a browser profile of its own, with nothing stored. */
@@ -63,7 +63,7 @@ test.describe('moving records to another phone', () => {
     const backup = await sheet.backUp();
 
     await expect(sheet.toast).toHaveText('Backed up 2 records, 1 could not be read');
-    expect(backup.name).toBe('Tillwise-backup_1_5_19_3_07_PM.json');
+    expect(backup.name).toBe('Tillwise-backup_2019-01-05_15-07.json');
     expect(JSON.parse(await readFile(backup.path, 'utf8'))).toMatchObject({
       format: 'tillwise-backup',
       version: 1,
@@ -104,11 +104,60 @@ test.describe('moving records to another phone', () => {
     const sheet = new Sheet(page);
     await sheet.open();
 
-    await sheet.restoreFrom(backupFile([MORNING, NOON]));
+    await sheet.restoreFrom(backupFile([MORNING, NOON, { ...EVENING, currencyCode: 'XYZ' }]));
 
-    await expect(sheet.toast).toHaveText('Restored 1 records, 1 conflicts');
+    await expect(sheet.toast).toHaveText('Restored 1 record, 1 conflict, 1 unreadable');
     expect(await storedText(page, key(NOON))).toBe(JSON.stringify(mine));
-    expect(await listedNames(sheet)).toEqual(['Morning', 'Noon']);
+    // In its place by time, newest first on the screen.
+    expect(await listedNames(sheet)).toEqual(['Noon', 'Morning']);
+  });
+
+  test('a restore that kept records as they were says which, and why, under Details', async ({ page }) => {
+    const mine = saved('Noon', 2000, [9, 9]);
+    await seedStoredTexts(page, storedRecords([mine]));
+    const sheet = new Sheet(page);
+    await sheet.open();
+
+    await sheet.restoreFrom(backupFile([MORNING, NOON, { ...EVENING, currencyCode: 'XYZ' }]));
+    await page.locator('ion-toast').getByRole('button', { name: 'Details' }).click();
+
+    const details = page.locator('ion-alert');
+    await expect(details.locator('.alert-title')).toHaveText('Kept as they were');
+    await expect(details.locator('.alert-message')).toHaveText(
+      ['"Evening", 1/1/70, 12:00 AM: its currency is not known', '"Noon", 1/1/70, 12:00 AM: a record of this name and time with other counts is kept as it was'].join('\n'),
+    );
+    await details.getByRole('button', { name: 'OK' }).click();
+    await expect(details).toHaveCount(0);
+  });
+
+  test('with no records there is no file to write', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+
+    await sheet.openMore();
+    await sheet.choose('Backup');
+    await sheet.choose('Back up all records');
+
+    await expect(sheet.toast).toHaveText('No records to back up');
+    expect(downloads).toBe(0);
+  });
+
+  test("restored records take their place by time: Load Record's newest first and today's collection hold", async ({ page }) => {
+    await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
+    const today = saved('Today', JAN_5_2019_3_07_PM - 60_000, [0, 0, 0, 5]);
+    await seedStoredTexts(page, storedRecords([today]));
+    const sheet = new Sheet(page);
+    await sheet.open();
+
+    await sheet.restoreFrom(backupFile([MORNING, NOON, EVENING]));
+    await expect(sheet.toast).toHaveText('Restored 3 records');
+
+    expect(await listedNames(sheet)).toEqual(['Today', 'Evening', 'Noon', 'Morning']);
+    await sheet.openMore();
+    await sheet.choose("Get Today's collection");
+    await expect(sheet.countField('100')).toHaveValue('5');
   });
 
   test('says a file is no backup, and writes nothing', async ({ page }) => {
@@ -123,27 +172,53 @@ test.describe('moving records to another phone', () => {
     expect(await storedTexts(page)).toEqual(before);
   });
 
-  test('a restore cut short by a reload, run again, lists every record exactly once', async ({ page }) => {
+  test('a restore cut short by a reload keeps whole batches, listed, and run again lists every record exactly once', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
-    const many = Array.from({ length: 3000 }, (_, i) => saved(`Till ${i}`, 10_000 + i, [i]));
+    const many = Array.from({ length: 10_000 }, (_, i) => saved(`Till ${i}`, 10_000 + i, [i]));
     const sheet = new Sheet(page);
     await sheet.open(WITHOUT_ANIMATIONS);
 
     await sheet.restoreFrom(backupFile(many));
-    // Some records written, the list not yet: the reload lands in the middle.
-    await expect.poll(async () => recordKeys(await storedTexts(page)).length, { intervals: [20] }).toBeGreaterThan(10);
+    // A batch or more written: the reload lands in the middle.
+    await expect.poll(async () => recordKeys(await storedTexts(page)).length, { intervals: [20] }).toBeGreaterThan(0);
     await page.reload();
     await expect(sheet.rows.first()).toBeVisible();
     const interrupted = await storedTexts(page);
-    expect(JSON.parse((interrupted['ls_index'] as string | undefined) ?? '[]')).toEqual([]);
-    expect(recordKeys(interrupted).length).toBeLessThan(many.length);
+    const listed = JSON.parse((interrupted['ls_index'] as string | undefined) ?? '[]') as unknown[];
+    expect(listed.length).toBeLessThan(many.length);
+    expect(listed).toEqual(many.slice(0, listed.length).map(({ name, time }) => ({ name, time })));
+    // Each batch's records and its list write commit together.
+    expect(recordKeys(interrupted)).toHaveLength(listed.length);
 
     await sheet.restoreFrom(backupFile(many));
 
-    await expect(sheet.toast).toHaveText(/^Restored \d+ records, \d+ already here$/, { timeout: 60_000 });
+    await expect(sheet.toast).toHaveText(/^Restored \d+ records(, \d+ already here)?$/, { timeout: 60_000 });
     const texts = await storedTexts(page);
     expect(JSON.parse(texts['ls_index'] as string)).toEqual(many.map(({ name, time }) => ({ name, time })));
     expect(recordKeys(texts)).toHaveLength(many.length);
+  });
+
+  test('a long restore shows how far it has got, and a save made meanwhile is done before it ends', async ({ page }) => {
+    test.setTimeout(120_000);
+    const toasts = toastMessages(page);
+    const many = Array.from({ length: 50_000 }, (_, i) => saved(`Till ${i}`, 10_000 + i, [i]));
+    const sheet = new Sheet(page);
+    await sheet.open(WITHOUT_ANIMATIONS);
+
+    await sheet.restoreFrom(backupFile(many));
+    await expect(page.locator('ion-toast').filter({ hasText: /^Restoring \d{1,2},000 of 50,000…$/ })).toBeVisible();
+    await sheet.typeCount('100', 3);
+    await sheet.saveAs('Meanwhile');
+
+    await expect.poll(() => toasts, { timeout: 90_000 }).toContain('Restored 50000 records');
+    expect(toasts.indexOf('Record saved')).toBeGreaterThanOrEqual(0);
+    expect(toasts.indexOf('Record saved')).toBeLessThan(toasts.indexOf('Restored 50000 records'));
+    await expect(page.locator('ion-toast').filter({ hasText: /^Restoring/ })).toHaveCount(0);
+    const listed = JSON.parse((await storedText(page, 'ls_index')) as string) as { name: string }[];
+    expect(listed).toHaveLength(50_001);
+    expect(listed.at(-1)?.name).toBe('Meanwhile');
   });
 });
 

@@ -219,8 +219,6 @@ test.describe('stored texts the app did not write', () => {
       { what: 'text that is not JSON', text: '[{"name":"Till","time":1}' },
       { what: 'a number', text: '7' },
       { what: 'an object', text: '{"name":"Till","time":1}' },
-      { what: 'a list of names', text: '["Till"]' },
-      { what: 'an entry without a time', text: '[{"name":"Till"}]' },
     ];
     for (const { what, text } of unreadable) {
       test(`${what}: Load Record, Save and today's collection say it cannot be read, and it is left as it is`, async ({
@@ -250,6 +248,53 @@ test.describe('stored texts the app did not write', () => {
         expect(trouble).toEqual({ errors: [], dialogs: [] });
       });
     }
+
+    test('one entry of each bad shape locks nothing: the others are listed, loaded, saved beside, backed up and collected', async ({
+      page,
+    }) => {
+      const trouble = watchForTrouble(page);
+      const toasts = toastMessages(page);
+      const today = { name: 'Till', time: JAN_5_2019_3_07_PM - 3600_000 };
+      const old = { name: 'Old', time: 1000 };
+      const bad = [7, null, 'Till', { name: 'No time' }, { name: 3, time: 5 }, { name: 'Infinite', time: null }, { name: 'Text', time: '5' }, { name: 'Half', time: 5.5 }, { name: 'Far', time: 9e15 }];
+      const record = ({ name, time }: { name: string; time: number }, notes: number[]) =>
+        JSON.stringify({ name, time, currencyCode: 'INR', data: { notes, coins: [] } });
+      await seedStoredTexts(page, {
+        ls_index: JSON.stringify([old, ...bad, today]),
+        [`Old_$$_1000`]: record(old, [1]),
+        [`Till_$$_${today.time}`]: record(today, [0, 0, 0, 2]),
+      });
+      const sheet = new Sheet(page);
+      await sheet.open(WITHOUT_ANIMATIONS);
+
+      const records = await sheet.openLoadRecords();
+      await expect.poll(() => records.names()).toEqual(['Till', 'Old']);
+      await records.load('Till');
+      await expect(sheet.countField('100')).toHaveValue('2');
+
+      await sheet.saveAs('Evening');
+      await expect.poll(() => toasts).toContain('Record saved');
+
+      await sheet.clear();
+      await sheet.openMore();
+      await sheet.choose("Get Today's collection");
+      await expect(sheet.countField('100')).toHaveValue('4');
+
+      await sheet.openMore();
+      await sheet.choose('Backup');
+      await sheet.choose('Back up all records');
+      await expect(sheet.toast).toHaveText(`Backed up 3 records, ${bad.length} could not be read`);
+      const backedUpNames = async (): Promise<unknown> => {
+        const file = (await sharedSoFar(page)).at(-1)?.files?.[0];
+        return file && (JSON.parse(file.text) as { records: { name: string }[] }).records.map((each) => each.name);
+      };
+      await expect.poll(backedUpNames).toEqual(['Old', 'Till', 'Evening']);
+
+      const stored = JSON.parse((await storedText(page, 'ls_index')) as string) as unknown[];
+      expect(stored.slice(0, bad.length)).toEqual(bad);
+      expect(stored.slice(bad.length)).toMatchObject([old, today, { name: 'Evening' }]);
+      expect(trouble).toEqual({ errors: [], dialogs: [] });
+    });
 
     test('a stored null reads as no records, and the next save replaces it', async ({ page }) => {
       const trouble = watchForTrouble(page);

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { storedTexts } from './database';
+import { putRecords, storedTexts } from './database';
 import { Sheet, WITHOUT_ANIMATIONS, toastMessages } from './sheet';
 
 const TABS = 4;
@@ -56,6 +56,60 @@ test.describe('four tabs without Web Locks', () => {
       const [tab, i] = name.slice(1).split(' ').map(Number);
       expect(JSON.parse(record as string)).toMatchObject({ name, data: { notes: [null, null, null, countOf(tab, i)] } });
     }
+    expect(errors).toEqual([]);
+  });
+
+  test('a restore in one tab keeps the saves and deletes another tab makes meanwhile', async ({ context }) => {
+    test.setTimeout(180_000);
+    await context.addInitScript(removeWebLocks);
+    const errors: Error[] = [];
+    const [restoring, saving] = [await context.newPage(), await context.newPage()];
+    restoring.on('pageerror', (error) => errors.push(error));
+    saving.on('pageerror', (error) => errors.push(error));
+    const gone = [1, 2].map((i) => ({ name: `Gone ${i}`, time: Date.now() - i * 60_000 }));
+    await restoring.goto('/seed.txt');
+    await putRecords(restoring, gone.map(({ name, time }) => ({ name, time, currencyCode: 'INR', notes: [1], coins: [] })));
+    const restoringSheet = new Sheet(restoring);
+    const savingSheet = new Sheet(saving);
+    await restoringSheet.open(WITHOUT_ANIMATIONS);
+    await savingSheet.open(WITHOUT_ANIMATIONS);
+    const restored = Array.from({ length: 50_000 }, (_, i) => ({
+      name: `Old ${i}`,
+      time: 10_000 + i,
+      currencyCode: 'INR',
+      data: { notes: [i], coins: [] },
+    }));
+    const toasts = toastMessages(restoring);
+
+    await restoringSheet.restoreFrom({
+      name: 'Tillwise-backup_2026-12-25_05-08.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ format: 'tillwise-backup', version: 1, exportedAt: 1, records: restored })),
+    });
+    await expect(restoring.locator('ion-toast').filter({ hasText: /^Restoring/ })).toBeVisible();
+    const records = await savingSheet.openLoadRecords();
+    for (const { name } of gone) {
+      await records.deleteEntry(name);
+      await expect(records.entry(name)).toHaveCount(0);
+    }
+    await records.close();
+    const saved = Array.from({ length: 5 }, (_, i) => `Meanwhile ${i}`);
+    for (const name of saved) {
+      await savingSheet.typeCount('100', 7);
+      await savingSheet.saveAs(name);
+    }
+    expect(toasts).not.toContain('Restored 50000 records');
+    await expect.poll(() => toasts, { timeout: 120_000 }).toContain('Restored 50000 records');
+
+    const texts = await storedTexts(saving);
+    const listed = JSON.parse(texts['ls_index'] as string) as { name: string; time: number }[];
+    expect(listed.filter((entry) => entry.name.startsWith('Meanwhile')).map((entry) => entry.name)).toEqual(saved);
+    expect(listed.filter((entry) => entry.name.startsWith('Old'))).toHaveLength(restored.length);
+    expect(listed.filter((entry) => entry.name.startsWith('Gone'))).toEqual([]);
+    for (const { name, time } of gone) {
+      expect(texts[`${name}_$$_${time}`]).toBeUndefined();
+    }
+    expect(listed.every(({ name, time }) => typeof texts[`${name}_$$_${time}`] === 'string')).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -21,8 +21,17 @@ export function failureMessage(error: unknown): string {
   return error instanceof UnreadableStoredText ? UNREADABLE_MESSAGE : ERROR_MESSAGE;
 }
 
+/** "1 record", "2 records": a count and its noun agree. */
+function counted(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** Said instead of writing a file that would hold no record. */
+const NO_RECORDS_TO_BACK_UP_MESSAGE = 'No records to back up';
+
 export function backedUpMessage(records: number, unreadable: number): string {
-  return `Backed up ${records} records` + (unreadable > 0 ? `, ${unreadable} could not be read` : '');
+  const done = records === 0 ? NO_RECORDS_TO_BACK_UP_MESSAGE : `Backed up ${counted(records, 'record', 'records')}`;
+  return done + (unreadable > 0 ? `, ${unreadable} could not be read` : '');
 }
 
 export function restoredMessage(counts: {
@@ -32,13 +41,14 @@ export function restoredMessage(counts: {
   unreadable: number;
 }): string {
   const parts = [
-    `Restored ${counts.added} records`,
+    `Restored ${counted(counts.added, 'record', 'records')}`,
     counts.present > 0 ? `${counts.present} already here` : '',
-    counts.conflicts > 0 ? `${counts.conflicts} conflicts` : '',
+    counts.conflicts > 0 ? counted(counts.conflicts, 'conflict', 'conflicts') : '',
     counts.unreadable > 0 ? `${counts.unreadable} unreadable` : '',
   ];
   return parts.filter((part) => part !== '').join(', ');
 }
+
 
 export const NOT_A_BACKUP_MESSAGE = 'This file is not a Tillwise backup; nothing was restored';
 export const NEWER_BACKUP_MESSAGE = 'This backup is from a newer Tillwise; update the app to restore it';

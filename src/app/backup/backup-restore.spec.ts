@@ -221,6 +221,24 @@ describe('restoring', () => {
     expect(await collectToday(storage, 'INR', today)).toEqual({ notes: [1], coins: [0.5] });
   });
 
+  it('restores in batches, telling how far it got, and a save asked for meanwhile waits for one batch only', { timeout: 20_000 }, async () => {
+    const storage = freshStorage();
+    const text = await backupText(Array.from({ length: 2500 }, (_, i) => record(`Old ${i}`, 10_000 + i)));
+    const said: string[] = [];
+    let saving: Promise<unknown> | undefined;
+
+    await restoreBackup(storage, text, (done, total) => {
+      said.push(`${done} of ${total}`);
+      if (done > 0) {
+        saving ??= storage.saveRecord(C).then(() => said.push('saved'));
+      }
+    });
+    await saving;
+
+    expect(said).toEqual(['0 of 2500', '1000 of 2500', 'saved', '2000 of 2500', '2500 of 2500']);
+    expect(await storage.getRecordsList()).toHaveLength(2501);
+  });
+
   it('runs in the one queue of list changes, so a save asked for meanwhile is kept', async () => {
     const storage = freshStorage();
     const text = await backupText([A, B]);
@@ -230,7 +248,7 @@ describe('restoring', () => {
     expect(await storage.getRecordsList()).toEqual([A, B, C].map(entryOf));
   });
 
-  it('keeps the saves and deletes another tab makes during a restore without Web Locks, batch by batch', async () => {
+  it('keeps the saves and deletes another tab makes during a restore without Web Locks, batch by batch', { timeout: 20_000 }, async () => {
     const database = 'backup-' + crypto.randomUUID();
     const [restoring, saving] = [0, 1].map(
       () => new StorageService(localforage.createInstance({ name: database, driver: localforage.INDEXEDDB })),

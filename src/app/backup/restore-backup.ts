@@ -16,7 +16,7 @@ export interface Restored {
 
 export type RestoreOutcome = { readonly restored: Restored } | { readonly problem: BackupProblem };
 
-/** Told after each batch how many of the file's records have been dealt with. */
+/** Told before the first batch and after each how many of the file's records have been dealt with. */
 export type RestoreProgress = (done: number, total: number) => void;
 
 /**
@@ -35,6 +35,8 @@ export async function restoreBackup(
   }
   const { records, unreadable, repeated, conflicting, leftOut } = check.backup;
   const counts = { added: 0, present: repeated, conflicts: conflicting, unreadable, kept: [...leftOut] };
+  // Checking a large file takes a while; say at once that writing has begun.
+  progress(0, records.length);
   for (let start = 0; start < records.length; start += RESTORE_BATCH) {
     const batch = records.slice(start, start + RESTORE_BATCH);
     const fates = await storage.bringInRecords(batch);

@@ -1,5 +1,6 @@
 import '@angular/compiler';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SwappedDatabase, makeWith, useFailingDatabase } from '../harness.testing';
 import { FilePicker } from '../platform/file-picker';
@@ -11,6 +12,7 @@ import { FakeToast } from '../platform/toast.fake';
 import { CashRecord, recordKey } from '../storage/cash-record';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
+import { shortDateTime } from '../reports/short-date-time';
 import { BackupActions } from './backup-actions';
 
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
@@ -29,12 +31,18 @@ interface Sheet {
   buttons: { text: string; role?: string; handler?: () => void }[];
 }
 
+interface Alert {
+  header: string;
+  message: string;
+}
+
 interface Setup {
   readonly actions: BackupActions;
   readonly toast: FakeToast;
   readonly share: FakeSocialShare;
   readonly picker: FakeFilePicker;
   readonly sheets: Sheet[];
+  readonly alerts: Alert[];
 }
 
 function setUp(): Setup {
@@ -42,6 +50,7 @@ function setUp(): Setup {
   const share = new FakeSocialShare();
   const picker = new FakeFilePicker();
   const sheets: Sheet[] = [];
+  const alerts: Alert[] = [];
   const actions = makeWith(
     [
       { provide: Toast, useValue: toast },
@@ -51,10 +60,14 @@ function setUp(): Setup {
         provide: ActionSheetController,
         useValue: { create: (sheet: Sheet) => (sheets.push(sheet), Promise.resolve({ present: () => Promise.resolve() })) },
       },
+      {
+        provide: AlertController,
+        useValue: { create: (alert: Alert) => (alerts.push(alert), Promise.resolve({ present: () => Promise.resolve() })) },
+      },
     ],
     () => new BackupActions(),
   );
-  return { actions, toast, share, picker, sheets };
+  return { actions, toast, share, picker, sheets, alerts };
 }
 
 const backupFile = (records: unknown[], extra: object = {}): File =>
@@ -112,9 +125,24 @@ describe('Backup actions', () => {
       expect(toast.messages).toEqual(['Backed up 2 records, 1 could not be read']);
       expect(share.shared).toHaveLength(1);
       const { message, file } = share.shared[0];
-      expect(message).toBe('Tillwise-backup_5_10_24_12_00_PM');
-      expect((file as File).name).toBe('Tillwise-backup_5_10_24_12_00_PM.json');
+      expect(message).toBe('Tillwise-backup_2024-05-10_12-00');
+      expect((file as File).name).toBe('Tillwise-backup_2024-05-10_12-00.json');
       expect(JSON.parse(await (file as File).text()).records).toEqual([MORNING, EVENING]);
+    });
+
+    it.each([
+      ['one record', [NOON, EVENING], 'Backed up 1 record'],
+      ['no record', [MORNING, NOON, EVENING], 'No records to back up'],
+    ])('says so in words that agree with %s, and writes no file of none', async (_, removed, said) => {
+      const { actions, toast, share } = setUp();
+      for (const each of removed) {
+        await storageService.removeRecord(each as { name: string; time: number });
+      }
+
+      await actions.backUp();
+
+      expect(toast.messages).toEqual([said]);
+      expect(share.shared).toHaveLength(removed.length === 3 ? 0 : 1);
     });
 
     it.each([
@@ -143,12 +171,42 @@ describe('Backup actions', () => {
       await actions.restore();
 
       expect(picker.accepted).toEqual(['application/json,.json']);
-      expect(toast.messages).toEqual(['Restored 1 records, 1 already here, 1 conflicts, 1 unreadable']);
+      expect(toast.messages).toEqual(['Restored 1 record, 1 already here, 1 conflict, 1 unreadable']);
       expect(await storedTexts()).toMatchObject(kept);
       expect(await storageService.getRecordsList()).toEqual(
         [MORNING, NOON, EVENING, late].map(({ name, time }) => ({ name, time })),
       );
       expect(await storageService.getSelectedCurrency()).toBe('GBP');
+    });
+
+    it('offers the details of what it left as it was: names, times and why', async () => {
+      const { actions, toast, picker, alerts } = setUp();
+      const otherNoon = { ...NOON, data: { notes: [5], coins: [] } };
+      const unknown = { ...record('Float', 5000), currencyCode: 'XYZ' };
+      picker.picked = backupFile([MORNING, otherNoon, { name: 'Bad' }, unknown, record('Late', 4000)]);
+
+      await actions.restore();
+
+      expect(toast.messages).toEqual(['Restored 1 record, 1 already here, 1 conflict, 2 unreadable']);
+      expect(toast.requests[0].action?.text).toBe('Details');
+      toast.requests[0].action?.run();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].header).toBe('Kept as they were');
+      expect(alerts[0].message.split('\n')).toEqual([
+        'Record 3 of the file: it cannot be read',
+        `"Float", ${shortDateTime(5000)}: its currency is not known`,
+        `"Noon", ${shortDateTime(2000)}: a record of this name and time with other counts is kept as it was`,
+      ]);
+    });
+
+    it('offers no details when it kept nothing back', async () => {
+      const { actions, toast, picker } = setUp();
+      picker.picked = backupFile([MORNING, record('Late', 4000)]);
+
+      await actions.restore();
+
+      expect(toast.messages).toEqual(['Restored 1 record, 1 already here']);
+      expect(toast.requests[0].action).toBeUndefined();
     });
 
     it.each([
@@ -186,9 +244,9 @@ describe('Backup actions', () => {
     });
 
     it.each([
-      ['the list read', 'getItem', 0, 'Restored 1 records, 1 already here'],
-      ['a record read', 'getItem', 2, 'Restored 1 records, 1 already here'],
-      ['a record write', 'setItem', 0, 'Restored 1 records, 1 already here'],
+      ['the list read', 'getItem', 0, 'Restored 1 record, 1 already here'],
+      ['a record read', 'getItem', 2, 'Restored 1 record, 1 already here'],
+      ['a record write', 'setItem', 0, 'Restored 1 record, 1 already here'],
       // The record went in before the list write failed; the second run finds it and lists it.
       ['the list write', 'setItem', 1, 'Restored 0 records, 2 already here'],
     ] as const)('keeps everything stored before when %s fails, and a second run finishes', async (_, operation, after, second) => {

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { backUpRecords } from '../backup/back-up-records';
-import { restoreBackup } from '../backup/restore-backup';
+import { KeptRecord } from '../backup/kept-records';
+import { RestoreOutcome, restoreBackup } from '../backup/restore-backup';
 import { lazyService } from '../lazy-service';
 import { logFailure } from '../log-failure';
 import { FilePicker } from '../platform/file-picker';
@@ -16,6 +17,8 @@ import {
   failureMessage,
   restoredMessage,
 } from '../user-messages';
+import { RestoreProgress } from './restore-progress';
+import { RESTORE_DETAILS_LABELS, keptRecordsText } from './restore-messages';
 
 /** What the picker offers: backups are JSON files, whatever type the system gives them. */
 const BACKUP_FILE_TYPES = 'application/json,.json';
@@ -26,6 +29,10 @@ const BACKUP_FILE_TYPES = 'application/json,.json';
 export class BackupActions {
   private readonly _actionSheet = lazyService(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
+  private readonly _alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly _toastController = lazyService(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly _toast = inject(Toast);
   private readonly _socialShare = inject(SocialShare);
@@ -52,8 +59,11 @@ export class BackupActions {
       this._fail(error, failureMessage(error));
       return;
     }
-    const message = backup.file.name.replace(/\.json$/, '');
-    this._socialShare.share(message, undefined, backup.file).catch(logFailure);
+    // A file of no records would only stand for a backup that holds nothing.
+    if (backup.records > 0) {
+      const message = backup.file.name.replace(/\.json$/, '');
+      this._socialShare.share(message, undefined, backup.file).catch(logFailure);
+    }
     showToast(this._toast, backedUpMessage(backup.records, backup.unreadable));
   }
 
@@ -70,18 +80,34 @@ export class BackupActions {
       this._fail(error, ERROR_MESSAGE);
       return;
     }
+    const progress = new RestoreProgress(this._toastController);
+    let outcome: RestoreOutcome;
     try {
-      const outcome = await restoreBackup(storageService, text);
-      const message =
-        'restored' in outcome
-          ? restoredMessage(outcome.restored)
-          : outcome.problem === 'newer-version'
-            ? NEWER_BACKUP_MESSAGE
-            : NOT_A_BACKUP_MESSAGE;
-      showToast(this._toast, message);
+      outcome = await restoreBackup(storageService, text, (done, total) => progress.update(done, total));
     } catch (error) {
       this._fail(error, failureMessage(error));
+      return;
+    } finally {
+      progress.done();
     }
+    if ('problem' in outcome) {
+      showToast(this._toast, outcome.problem === 'newer-version' ? NEWER_BACKUP_MESSAGE : NOT_A_BACKUP_MESSAGE);
+      return;
+    }
+    const { kept } = outcome.restored;
+    const details = { text: RESTORE_DETAILS_LABELS.action, run: () => void this._showKept(kept) };
+    showToast(this._toast, restoredMessage(outcome.restored), kept.length > 0 ? details : undefined);
+  }
+
+  /** The records a restore left as they were, and why: a dialog, read at the user's pace. */
+  private async _showKept(kept: readonly KeptRecord[]): Promise<void> {
+    const alert = await (await this._alerts()).create({
+      header: RESTORE_DETAILS_LABELS.header,
+      message: keptRecordsText(kept),
+      cssClass: 'restore-details',
+      buttons: [{ text: RESTORE_DETAILS_LABELS.close, role: 'cancel' }],
+    });
+    await alert.present();
   }
 
   private _fail(error: unknown, message: string): void {

@@ -1,11 +1,19 @@
 import { Observable } from 'rxjs';
 import { logFailure } from '../log-failure';
 
+/** A toast's one button: its text and what a tap on it does. */
+export interface ToastAction {
+  readonly text: string;
+  readonly run: () => void;
+}
+
 export interface ToastRequest {
   readonly message: string;
   /** Milliseconds, as text, the way the native plugin takes it. */
   readonly duration: string;
   readonly position: 'top' | 'middle' | 'bottom';
+  /** An offer the user may take while the toast shows ("Details"). */
+  readonly action?: ToastAction;
 }
 
 /** A toast that reports each event of its life (shown, dismissed, …) as a line of text. */
@@ -15,10 +23,13 @@ export abstract class Toast {
   abstract keepClearOf(element: HTMLElement | undefined): void;
 }
 
-/** Every toast of the app: logged, shown for 2 s at the bottom, each of its events logged. */
-export function showToast(toast: Toast, message: string): void {
+/** Long enough to read a toast with a button and reach the button. */
+const ACTION_MS = 5000;
+
+/** Every toast of the app: logged, shown at the bottom, each of its events logged; 2 s, or as long as an offer lasts. */
+export function showToast(toast: Toast, message: string, action?: ToastAction): void {
   console.log('SHOW_TOAST', message);
-  toast.show({ message, duration: '2000', position: 'bottom' }).subscribe({
+  toast.show({ message, duration: String(action ? ACTION_MS : 2000), position: 'bottom', action }).subscribe({
     next: (event) => console.log(event),
     error: logFailure,
   });

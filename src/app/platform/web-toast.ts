@@ -23,6 +23,7 @@ export class WebToast extends Toast {
             position: request.position,
             // Above the screen's footer, so the toast never covers its buttons.
             positionAnchor: request.position === 'bottom' ? this._bottomAnchor : undefined,
+            buttons: request.action ? [{ text: request.action.text, handler: request.action.run }] : undefined,
           }),
         )
         .then((toast) => {
