@@ -59,6 +59,30 @@ test.describe('sync between two phones', () => {
     await expect.poll(async () => (await couch.records()).length).toBe(0);
   });
 
+  test('sync resumes after a restart; Stop syncing keeps every record and sends nothing until started again', async ({ couch, phoneA, phoneB }) => {
+    await (await phoneB.startSyncing(couch.url)).close();
+    await (await phoneA.startSyncing(couch.url)).close();
+    await phoneA.page.reload();
+    await phoneA.sheet.typeCount('500', 1);
+    await phoneA.sheet.saveAs('After restart');
+    await expect.poll(() => phoneB.storedNames(), { timeout: 15_000 }).toEqual(['After restart']);
+
+    const screen = await phoneA.openSync();
+    await screen.stop();
+    await expect(screen.status).toHaveText('Sync is off');
+    await screen.close();
+    await phoneA.sheet.saveAs('While stopped');
+    await expect.poll(() => phoneA.storedNames()).toEqual(['After restart', 'While stopped']);
+    const requests = couch.requestCount();
+    await phoneA.page.waitForTimeout(3000);
+    expect(couch.requestCount()).toBe(requests);
+    expect((await couch.records()).map((doc) => doc.name)).toEqual(['After restart']);
+
+    const again = await phoneA.openSync();
+    await again.start();
+    await expect.poll(() => phoneB.storedNames(), { timeout: 15_000 }).toEqual(['After restart', 'While stopped']);
+  });
+
   test('a record with an empty name travels, and stays listed once', async ({ couch, phoneA, phoneB }) => {
     await (await phoneA.startSyncing(couch.url)).close();
     await (await phoneB.startSyncing(couch.url)).close();

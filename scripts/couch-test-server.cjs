@@ -97,6 +97,8 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
     db,
     kill,
     restart: listen,
+    /** How many requests reached the server so far. */
+    requestCount: () => state.requests,
     /** 'allow' or 'refuse', from the next request on. */
     setCors: (mode) => {
       state.cors = mode;
