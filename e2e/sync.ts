@@ -1,5 +1,6 @@
 import { Browser, Locator, Page, devices, expect, test as base } from '@playwright/test';
 import { startCouchServer } from '../scripts/couch-test-server.cjs';
+import { storedText } from './database';
 import { waitForOfflineReady } from './service-worker';
 import { Sheet } from './sheet';
 
@@ -95,21 +96,8 @@ export class Phone {
 
   /** The names the stored records list holds, oldest first: every record, however many. */
   async storedNames(): Promise<string[]> {
-    return this.page.evaluate(
-      () =>
-        new Promise<string[]>((resolve, reject) => {
-          const open = indexedDB.open('Tillwise-DB');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const read = open.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('ls_index');
-            read.onsuccess = () => {
-              open.result.close();
-              resolve(typeof read.result === 'string' ? (JSON.parse(read.result) as { name: string }[]).map((entry) => entry.name) : []);
-            };
-            read.onerror = () => reject(read.error);
-          };
-        }),
-    );
+    const list = await storedText(this.page, 'ls_index');
+    return typeof list === 'string' ? (JSON.parse(list) as { name: string }[]).map((entry) => entry.name) : [];
   }
 }
 

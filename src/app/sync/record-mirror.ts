@@ -3,6 +3,7 @@ import { RecordChange } from '../storage/record-changes';
 import { StorageService } from '../storage/storage.service';
 import { UnreadableStoredText } from '../storage/stored-text';
 import { RecordDoc, conflictCopy, docRecord, entryOfId, recordDoc, recordDocId, sameCounts } from './record-doc';
+import { readMark, writeMark } from './local-mark';
 import { recordPhones } from './record-phones';
 
 type MirrorContent = Omit<RecordDoc, '_id' | '_rev' | '_deleted' | '_conflicts'>;
@@ -93,7 +94,7 @@ export class RecordMirror {
    */
   private async _catchUp(): Promise<void> {
     const list = await this._storage.getRecordsList();
-    const applied = await this._appliedSeq();
+    const applied = await readMark(this._db, APPLIED_ID);
     const { results } = await this._db.changes({ since: applied });
     const notTakenIn = new Set(results.map((change) => change.id));
     const { rows } = await this._db.allDocs({ include_docs: true });
@@ -221,7 +222,7 @@ export class RecordMirror {
     if (this._stopped) {
       return;
     }
-    const since = await this._appliedSeq();
+    const since = await readMark(this._db, APPLIED_ID);
     this._waiting = [];
     const feed = this._db.changes({ live: true, since, include_docs: true, conflicts: true });
     this._feed = feed;
@@ -302,7 +303,7 @@ export class RecordMirror {
       await this._arrive([entry], () => this._storage.removeRecord(entry));
     }
     await recordPhones.note(this._storage, phones);
-    await this._markApplied(changes.at(-1)!.seq);
+    await writeMark(this._db, APPLIED_ID, changes.at(-1)!.seq);
     if (skipped > 0) {
       this._skipped(skipped);
     }
@@ -337,27 +338,6 @@ export class RecordMirror {
     );
     await this._write(revs.map((rev) => tombstone(id, rev)));
     return losers;
-  }
-
-  private async _appliedSeq(): Promise<number | string> {
-    try {
-      return (await this._db.get<{ seq: number | string }>(APPLIED_ID)).seq;
-    } catch (error) {
-      if ((error as { status?: number }).status === 404) {
-        return 0;
-      }
-      throw error;
-    }
-  }
-
-  private async _markApplied(seq: number | string): Promise<void> {
-    let rev: string | undefined;
-    try {
-      rev = (await this._db.get(APPLIED_ID))._rev;
-    } catch {
-      rev = undefined;
-    }
-    await this._db.put({ _id: APPLIED_ID, _rev: rev, seq } as unknown as PouchDB.Core.PutDocument<MirrorContent>);
   }
 }
 

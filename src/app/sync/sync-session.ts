@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { logFailure } from '../log-failure';
 import { StorageService, storageService } from '../storage/storage.service';
+import { readMark, writeMark } from './local-mark';
 import type { MirrorDb, RecordMirror } from './record-mirror';
 import { DEFAULT_SYNC_SETTINGS, SyncSettings, databaseUrl, readSyncSettings, serverAddress } from './sync-settings';
 import { SyncState } from './sync-status';
@@ -126,7 +127,7 @@ export class SyncSession {
       batch_size: BATCH_SIZE,
       back_off_function: (delay: number) => (delay === 0 ? 500 : Math.min(delay * 2, MAX_BACK_OFF_MS)),
     });
-    const running: Running = { mirror, local, replication, sentSeq: await this._sentSeq(local) };
+    const running: Running = { mirror, local, replication, sentSeq: await readMark(local, SENT_ID).catch(() => 0) };
     this._running = running;
     this._follow(running, settings, address.url);
   }
@@ -198,7 +199,7 @@ export class SyncSession {
     await running.mirror.settled();
     const { update_seq } = await running.local.info();
     running.sentSeq = update_seq;
-    await this._keepSentSeq(running.local, update_seq);
+    await writeMark(running.local, SENT_ID, update_seq).catch(logFailure);
     if (this._running === running) {
       this._state.set({ kind: 'synced', at: Date.now() });
     }
@@ -237,24 +238,6 @@ export class SyncSession {
     running.mirror.stop();
     await running.mirror.settled();
     await running.local.close();
-  }
-
-  private async _sentSeq(local: MirrorDb): Promise<number | string> {
-    try {
-      return (await local.get<{ seq: number | string }>(SENT_ID)).seq;
-    } catch {
-      return 0;
-    }
-  }
-
-  private async _keepSentSeq(local: MirrorDb, seq: number | string): Promise<void> {
-    let rev: string | undefined;
-    try {
-      rev = (await local.get(SENT_ID))._rev;
-    } catch {
-      rev = undefined;
-    }
-    await local.put({ _id: SENT_ID, _rev: rev, seq } as unknown as PouchDB.Core.PutDocument<MirrorContentOf<MirrorDb>>).catch(logFailure);
   }
 }
 
@@ -296,8 +279,6 @@ async function problemState(
 function offlineOrUnreachable(pending: number): SyncState {
   return pending > 0 ? { kind: 'offline', pending } : { kind: 'unreachable' };
 }
-
-type MirrorContentOf<T> = T extends PouchDB.Database<infer Content> ? Content : never;
 
 /** One for the app's life. */
 export const syncSession = new SyncSession(storageService);
