@@ -32,6 +32,8 @@ export class RecordMirror {
   private _retryTimer?: ReturnType<typeof setTimeout>;
   private _stopFeed?: () => void;
   private _stopped = false;
+  /** Counts the runs, so a batch queued by a run that since failed is dropped, never marked done past the failed one. */
+  private _generation = 0;
   /** Keys being written here from the mirror, whose changes are not to be sent back. */
   private readonly _arriving = new Set<string>();
 
@@ -93,7 +95,7 @@ export class RecordMirror {
    * phone once took in but no longer lists goes out. Documents not yet taken in are left to `_follow`.
    */
   private async _catchUp(): Promise<void> {
-    const list = await this._storage.getRecordsList();
+    const { entries: list, setAside } = await this._storage.readRecordsList();
     const applied = await readMark(this._db, APPLIED_ID);
     const { results } = await this._db.changes({ since: applied });
     const notTakenIn = new Set(results.map((change) => change.id));
@@ -121,7 +123,8 @@ export class RecordMirror {
         changes.push({ kind: 'saved', entry, record });
       }
     }
-    for (const id of docs.keys()) {
+    // An entry set aside as unreadable may name any of them: then none is taken for removed.
+    for (const id of setAside.length > 0 ? [] : docs.keys()) {
       const entry = entryOfId(id);
       if (entry && !listed.has(id) && !notTakenIn.has(id)) {
         changes.push({ kind: 'removed', entry });
@@ -242,13 +245,19 @@ export class RecordMirror {
     this._flushTimer = undefined;
     const batch = this._waiting;
     this._waiting = [];
+    const generation = this._generation;
     if (batch.length > 0) {
-      this._enqueue(() => this._takeIn(batch)).catch((error: unknown) => this._retry(error));
+      this._enqueue(async () => {
+        if (generation === this._generation) {
+          await this._takeIn(batch);
+        }
+      }).catch((error: unknown) => this._retry(error));
     }
   }
 
   /** A failed take-in is not marked done: the next run starts from the last batch that was. */
   private _retry(error: unknown): void {
+    this._generation += 1;
     this._failed(error);
     this._feed?.cancel();
     this._feed = undefined;
