@@ -3,7 +3,7 @@ import { logFailure } from '../log-failure';
 import { StorageService, storageService } from '../storage/storage.service';
 import { readMark, writeMark } from './local-mark';
 import type { MirrorDb, RecordMirror } from './record-mirror';
-import { DEFAULT_SYNC_SETTINGS, SyncSettings, databaseUrl, readSyncSettings, serverAddress } from './sync-settings';
+import { DEFAULT_SYNC_SETTINGS, SyncSettings, readSyncSettings, syncTarget } from './sync-settings';
 import { SyncState } from './sync-status';
 
 /** The mirror's local database: one for every server, as nothing is removed by a switch. */
@@ -67,16 +67,11 @@ export class SyncSession {
   /** Keeps the settings, and starts with them unless the address may not carry the password. */
   async start(settings: Omit<SyncSettings, 'on'>): Promise<void> {
     await this.load();
-    const address = serverAddress(settings.server);
-    const kept: SyncSettings = { ...settings, on: !('problem' in address) };
+    const kept: SyncSettings = { ...settings, on: !('problem' in syncTarget(settings)) };
     this._settings.set(kept);
     await this._storage.setSyncSettings(kept);
     await this._switch(async () => {
       await this._end();
-      if ('problem' in address) {
-        this._state.set({ kind: 'refused', reason: address.problem });
-        return;
-      }
       await this._begin(kept);
     });
   }
@@ -98,16 +93,16 @@ export class SyncSession {
   }
 
   private async _begin(settings: SyncSettings): Promise<void> {
-    const address = serverAddress(settings.server);
-    if ('problem' in address) {
-      this._state.set({ kind: 'refused', reason: address.problem });
+    const target = syncTarget(settings);
+    if ('problem' in target) {
+      this._state.set({ kind: 'refused', reason: target.problem });
       return;
     }
     this._state.set({ kind: 'connecting' });
     this._skipped.set(0);
     const [{ SyncPouch }, { RecordMirror }] = await Promise.all([import('./pouch'), import('./record-mirror')]);
     const local: MirrorDb = new SyncPouch(MIRROR_NAME, { adapter: 'idb', auto_compaction: true });
-    const remote = new SyncPouch(databaseUrl(address.url, settings.database), {
+    const remote = new SyncPouch(target.database, {
       adapter: 'http',
       // CouchDB makes the database; a user who may only use one must not try.
       skip_setup: true,
@@ -129,7 +124,7 @@ export class SyncSession {
     });
     const running: Running = { mirror, local, replication, sentSeq: await readMark(local, SENT_ID).catch(() => 0) };
     this._running = running;
-    this._follow(running, settings, address.url);
+    this._follow(running, settings, target.server);
   }
 
   private _follow(running: Running, settings: SyncSettings, server: URL): void {

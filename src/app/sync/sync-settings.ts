@@ -39,7 +39,7 @@ export function readSyncSettings(stored: unknown): SyncSettings {
 }
 
 /** The server's address as a URL the password may travel to, or why it may not. */
-export function serverAddress(server: string): { url: URL } | { problem: string } {
+function serverAddress(server: string): { url: URL } | { problem: string } {
   let url: URL;
   try {
     url = new URL(server.trim());
@@ -55,13 +55,25 @@ export function serverAddress(server: string): { url: URL } | { problem: string 
   return { problem: SYNC_ADDRESS_TEXTS.notAnAddress };
 }
 
+/** The server's URL and the database's, or why these settings cannot start. */
+export function syncTarget(settings: Pick<SyncSettings, 'server' | 'database'>): { server: URL; database: string } | { problem: string } {
+  const address = serverAddress(settings.server);
+  if ('problem' in address) {
+    return address;
+  }
+  if (settings.database.trim() === '') {
+    return { problem: SYNC_ADDRESS_TEXTS.noDatabase };
+  }
+  return { server: address.url, database: databaseUrl(address.url, settings.database) };
+}
+
 /** Said under the address while an http:// one is typed, allowed or not. */
 export function addressNote(server: string): string {
   return /^\s*http:\/\//i.test(server) ? SYNC_ADDRESS_TEXTS.passwordOverHttp : '';
 }
 
 /** The database's URL: the server's path, then the database name as one path segment. */
-export function databaseUrl(server: URL, database: string): string {
+function databaseUrl(server: URL, database: string): string {
   const base = server.href.endsWith('/') ? server.href : server.href + '/';
   return base + encodeURIComponent(database.trim());
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressNote, databaseUrl, readSyncSettings, serverAddress } from './sync-settings';
+import { SYNC_ADDRESS_TEXTS, addressNote, readSyncSettings, syncTarget } from './sync-settings';
 import { SyncState, syncStatusText } from './sync-status';
 
 const NOW = 1_800_000_000_000;
@@ -38,7 +38,11 @@ describe('the server address', () => {
     ['couch.example.com', false],
     ['', false],
   ])('%s may carry the password: %s', (server, allowed) => {
-    expect('url' in serverAddress(server)).toBe(allowed);
+    expect('server' in syncTarget({ server, database: 'tillwise' })).toBe(allowed);
+  });
+
+  it('refuses an empty database name', () => {
+    expect(syncTarget({ server: 'https://couch.example.com', database: ' ' })).toEqual({ problem: SYNC_ADDRESS_TEXTS.noDatabase });
   });
 
   it('notes the https rule for every http:// address, allowed or not', () => {
@@ -51,7 +55,7 @@ describe('the server address', () => {
     ['https://example.com/couch/', 'shop db', 'https://example.com/couch/shop%20db'],
     ['https://example.com/couch', 'a/b', 'https://example.com/couch/a%2Fb'],
   ])('%s with database %s is %s', (server, database, url) => {
-    expect(databaseUrl(new URL(server), database)).toBe(url);
+    expect(syncTarget({ server, database })).toEqual({ server: new URL(server), database: url });
   });
 });
 
