@@ -29,10 +29,6 @@ export class SyncScreen {
     return this.root.locator('#sync-server-note');
   }
 
-  get progress(): Locator {
-    return this.root.locator('progress');
-  }
-
   button(name: 'Start syncing' | 'Stop syncing'): Locator {
     return this.root.getByRole('button', { name, exact: true });
   }

@@ -254,7 +254,9 @@ async function problemState(
   if (status === 404) {
     return { kind: 'no-database', database: database.trim() };
   }
-  if (typeof status === 'number' && status >= 400) {
+  // A server error, or an answer that is not JSON: the server is there but cannot sync now.
+  // Replication copies a failure's own members only, so a JSON parse error is known by its message.
+  if ((typeof status === 'number' && status >= 400) || /JSON/.test(String((error as Error | undefined)?.message))) {
     return offlineOrUnreachable(await pendingCount());
   }
   if (navigator.onLine !== false) {
