@@ -237,9 +237,11 @@ export class SyncSession {
 }
 
 /**
- * What a failed request means to the user. A browser tells a refused origin and a server that is
- * down apart only by hiding both: a request that asks for no CORS answer reaches a server that is
- * up, so if that one gets through, the server is there and refuses this app's address.
+ * What a failed request means to the user. A browser hides a refused origin and a server that is
+ * down alike (behind the offline worker both even come back as an empty answer), so the server is
+ * asked twice more: if it answers with CORS, it is up and this app may talk to it (the failure was
+ * the server's); if only a request that asks for no CORS answer gets through, the server is up and
+ * refuses this app's address.
  */
 async function problemState(
   error: unknown,
@@ -254,23 +256,22 @@ async function problemState(
   if (status === 404) {
     return { kind: 'no-database', database: database.trim() };
   }
-  // A server error, or an answer that is not JSON: the server is there but cannot sync now.
-  // Replication copies a failure's own members only, so a JSON parse error is known by its message.
-  if ((typeof status === 'number' && status >= 400) || /JSON/.test(String((error as Error | undefined)?.message))) {
-    return offlineOrUnreachable(await pendingCount());
-  }
-  if (navigator.onLine !== false) {
-    try {
-      // Only the server itself answers opaquely; the offline worker answers a failed fetch with a 504 of its own.
-      const answer = await fetch(server.href, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-      if (answer.type === 'opaque') {
-        return { kind: 'cors' };
-      }
-    } catch {
-      // Not reachable at all: the network or the server is down.
+  if ((typeof status !== 'number' || status < 400) && navigator.onLine !== false && !(await answers(server, 'cors'))) {
+    if (await answers(server, 'no-cors')) {
+      return { kind: 'cors' };
     }
   }
   return offlineOrUnreachable(await pendingCount());
+}
+
+/** Whether the server itself answers: the offline worker answers a failed fetch with a response of its own, of another type. */
+async function answers(server: URL, mode: 'cors' | 'no-cors'): Promise<boolean> {
+  try {
+    const answer = await fetch(server.href, { mode, cache: 'no-store', credentials: 'omit' });
+    return answer.type === (mode === 'cors' ? 'cors' : 'opaque');
+  } catch {
+    return false;
+  }
 }
 
 function offlineOrUnreachable(pending: number): SyncState {
