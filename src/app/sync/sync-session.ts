@@ -116,13 +116,14 @@ export class SyncSession {
       logFailure,
     );
     mirror.start();
+    const sentSeq = await readMark(local, SENT_ID).catch(() => 0);
     const replication = local.sync(remote, {
       live: true,
       retry: true,
       batch_size: BATCH_SIZE,
       back_off_function: (delay: number) => (delay === 0 ? 500 : Math.min(delay * 2, MAX_BACK_OFF_MS)),
     });
-    const running: Running = { mirror, local, replication, sentSeq: await readMark(local, SENT_ID).catch(() => 0) };
+    const running: Running = { mirror, local, replication, sentSeq };
     this._running = running;
     this._follow(running, settings, target.server);
   }
