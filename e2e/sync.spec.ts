@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { Phone, expect, test } from './sync';
 
 const DAY = new Date(2026, 11, 24, 9, 0).getTime();
@@ -173,6 +174,13 @@ test.describe('sync between two phones', () => {
     test('a server that is not there', async ({ phoneA }) => {
       const screen = await phoneA.startSyncing('http://127.0.0.1:5990');
       await expect(screen.status).toHaveText('Cannot reach the server', { timeout: 15_000 });
+    });
+
+    test('the Sync screen, with its note and its status, passes axe', async ({ couch, phoneA }) => {
+      const screen = await phoneA.startSyncing(couch.url);
+      await expect(screen.status).toHaveText('Synced just now', { timeout: 15_000 });
+      await expect(screen.addressNote).not.toBeEmpty();
+      await expectNoSeriousViolations(phoneA.page);
     });
 
     test('an http:// address other than this machine: the password is not sent', async ({ couch, phoneA }) => {
