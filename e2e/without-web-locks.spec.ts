@@ -60,7 +60,7 @@ test.describe('four tabs without Web Locks', () => {
   });
 
   test('a restore in one tab keeps the saves and deletes another tab makes meanwhile', async ({ context }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     await context.addInitScript(removeWebLocks);
     const errors: Error[] = [];
     const [restoring, saving] = [await context.newPage(), await context.newPage()];
@@ -73,7 +73,8 @@ test.describe('four tabs without Web Locks', () => {
     const savingSheet = new Sheet(saving);
     await restoringSheet.open(WITHOUT_ANIMATIONS);
     await savingSheet.open(WITHOUT_ANIMATIONS);
-    const restored = Array.from({ length: 50_000 }, (_, i) => ({
+    // Long enough that the deletes and saves all land while it runs.
+    const restored = Array.from({ length: 100_000 }, (_, i) => ({
       name: `Old ${i}`,
       time: 10_000 + i,
       currencyCode: 'INR',
@@ -98,8 +99,8 @@ test.describe('four tabs without Web Locks', () => {
       await savingSheet.typeCount('100', 7);
       await savingSheet.saveAs(name);
     }
-    expect(toasts).not.toContain('Restored 50000 records');
-    await expect.poll(() => toasts, { timeout: 120_000 }).toContain('Restored 50000 records');
+    expect(toasts).not.toContain('Restored 100000 records');
+    await expect.poll(() => toasts, { timeout: 240_000 }).toContain('Restored 100000 records');
 
     const texts = await storedTexts(saving);
     const listed = JSON.parse(texts['ls_index'] as string) as { name: string; time: number }[];

@@ -436,12 +436,14 @@ describe('record store', () => {
       expect(await storedText(storage, LIST_KEY)).toBe(listText([A]));
     });
 
-    it.each<[string, string, (storage: StorageService) => Promise<unknown>]>([
-      ['a record', recordKey(A), (s) => s.getRecord(A)],
-      ['the currency setting', StorageKeys.selectedCurrency, (s) => s.getSelectedCurrency()],
-    ])('fails reading %s that is not JSON', async (_, key, read) => {
+    it.each<[string, string, string, (storage: StorageService) => Promise<unknown>]>([
+      ['a record that is not JSON', recordKey(A), 'EUR', (s) => s.getRecord(A)],
+      // JSON's doubles read 1e400 as Infinity: no count the sheet could show, and not a blank either.
+      ['a record with a count past any number', recordKey(A), encode(cashRecord(A)).replace('[1]', '[1e400]'), (s) => s.getRecord(A)],
+      ['the currency setting that is not JSON', StorageKeys.selectedCurrency, 'EUR', (s) => s.getSelectedCurrency()],
+    ])('fails reading %s', async (_, key, text, read) => {
       const storage = freshStorage();
-      await storage._storageDriver.setItem(key, 'EUR');
+      await storage._storageDriver.setItem(key, text);
 
       await expect(read(storage)).rejects.toBeInstanceOf(UnreadableStoredText);
     });
