@@ -509,7 +509,7 @@ async function restoreRun(count) {
 async function seedSyncSettings(page, server, phoneName) {
   await page.evaluate(
     ([server, phoneName]) =>
-      new Promise((resolve, reject) => {
+      /** @type {Promise<void>} */ (new Promise((resolve, reject) => {
         const open = indexedDB.open('Tillwise-DB');
         open.onsuccess = () => {
           const tx = open.result.transaction('keyvaluepairs', 'readwrite');
@@ -522,7 +522,7 @@ async function seedSyncSettings(page, server, phoneName) {
           tx.onerror = () => reject(tx.error);
         };
         open.onerror = () => reject(open.error);
-      }),
+      })),
     [server, phoneName],
   );
 }

@@ -1,4 +1,4 @@
-import { expectNoSeriousViolations } from './axe';
+import { expectNoViolationsAboveMinor } from './axe';
 import { Phone, expect, test } from './sync';
 
 const DAY = new Date(2026, 11, 24, 9, 0).getTime();
@@ -180,7 +180,7 @@ test.describe('sync between two phones', () => {
       const screen = await phoneA.startSyncing(couch.url);
       await expect(screen.status).toHaveText('Synced just now', { timeout: 15_000 });
       await expect(screen.addressNote).not.toBeEmpty();
-      await expectNoSeriousViolations(phoneA.page);
+      await expectNoViolationsAboveMinor(phoneA.page);
     });
 
     test('an http:// address other than this machine: the password is not sent', async ({ couch, phoneA }) => {

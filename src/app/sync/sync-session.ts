@@ -132,7 +132,7 @@ export class SyncSession {
     const { replication } = running;
     const current = () => this._running === running;
     let received = 0;
-    replication.on('change', (info) => {
+    void replication.on('change', (info) => {
       if (!current()) {
         return;
       }
@@ -151,8 +151,8 @@ export class SyncSession {
     const problems: Partial<Record<'push' | 'pull', unknown>> = {};
     for (const direction of ['push', 'pull'] as const) {
       const side = (replication as unknown as Record<typeof direction, PouchDB.Replication.Replication<object>>)[direction];
-      side.on('active', () => delete problems[direction]);
-      side.on('paused', (error: unknown) => {
+      void side.on('active', () => delete problems[direction]);
+      void side.on('paused', (error: unknown) => {
         if (error) {
           problems[direction] = error;
           if (current()) {
@@ -164,12 +164,12 @@ export class SyncSession {
         }
       });
     }
-    replication.on('active', () => {
+    void replication.on('active', () => {
       if (current()) {
         void this._showSending(running);
       }
     });
-    replication.on('paused', () => {
+    void replication.on('paused', () => {
       if (!current()) {
         return;
       }
@@ -182,7 +182,7 @@ export class SyncSession {
         void this._caughtUp(running);
       }
     });
-    replication.on('error', (error: unknown) => {
+    void replication.on('error', (error: unknown) => {
       if (current()) {
         this._transfer.set(undefined);
         void this._showProblem(running, error, settings, server);
