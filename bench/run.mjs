@@ -2,11 +2,16 @@
 // with compression, and measures both in Chromium emulating a mid-range phone.
 // Usage: npm run bench [-- --runs 7 --no-build --only startup,typing --warm-starts 1]
 import { execSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { chromium } from '@playwright/test';
 import { chromePath } from '../scripts/chrome-path.mjs';
 import { serve } from '../scripts/serve.mjs';
+
+const { startCouchServer } = createRequire(import.meta.url)('../scripts/couch-test-server.cjs');
+// The sync runs' CouchDB-protocol server, on a loopback port of its own.
+const COUCH_PORT = Number(process.env.BENCH_COUCH_PORT ?? 5999);
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -464,6 +469,104 @@ async function restoreRun(count) {
   return { progressShown, saveWhileRestoring, restored };
 }
 
+/** Puts sync settings into the phone's database, so its next start resumes sync with them. */
+async function seedSyncSettings(page, server, phoneName) {
+  await page.evaluate(
+    ([server, phoneName]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('Tillwise-DB');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+          const settings = { server, database: 'tillwise', user: 'phone', password: 'secret', phoneName, on: true };
+          tx.objectStore('keyvaluepairs').put(JSON.stringify(settings), 'sync_settings');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [server, phoneName],
+  );
+}
+
+/** How many entries the phone's stored records list holds. */
+function listedCount(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('Tillwise-DB');
+        open.onsuccess = () => {
+          const read = open.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('ls_index');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(typeof read.result === 'string' ? JSON.parse(read.result).length : 0);
+          };
+          read.onerror = () => resolve(0);
+        };
+        open.onerror = () => resolve(0);
+      }),
+  );
+}
+
+/** A phone started with sync on, its CPU slowed: opened once to seed the settings, then started again. */
+async function syncingPhone(server, phoneName) {
+  const { context, page } = await phone();
+  await page.goto(APP);
+  await usable(page);
+  await seedSyncSettings(page, server, phoneName);
+  const startedAt = Date.now();
+  await page.reload();
+  await usable(page);
+  return { context, page, startedAt };
+}
+
+/**
+ * A first sync of `count` records from the server to an empty phone, from its start to the last
+ * record listed; and whether any sync request went out before the sheet was usable.
+ */
+async function firstSyncRun(count) {
+  const couch = await startCouchServer({ port: COUCH_PORT });
+  const docs = Array.from({ length: count }, (_, i) => {
+    const entry = { name: `Till ${i}`, time: 1546700820000 + i * 60000 };
+    return { _id: `r:${entry.name}_$$_${entry.time}`, ...entry, currencyCode: 'INR', data: { notes: [1, 2, 3, null, 5], coins: [1] }, phone: 'Till A' };
+  });
+  for (let i = 0; i < docs.length; i += 1000) await couch.db.bulkDocs(docs.slice(i, i + 1000));
+  const { context, page, startedAt } = await syncingPhone(couch.url, 'Till B');
+  while ((await listedCount(page)) < count) await page.waitForTimeout(100);
+  const synced = Date.now() - startedAt;
+  const order = await page.evaluate((couchUrl) => {
+    const first = performance.getEntriesByType('resource').find((entry) => entry.name.startsWith(couchUrl));
+    return { usable: window.__bench.usable, firstSyncRequest: first ? first.startTime : null };
+  }, couch.url);
+  await context.close();
+  await couch.stop();
+  return { synced, syncAfterUsable: order.firstSyncRequest === null ? 0 : order.firstSyncRequest - order.usable };
+}
+
+/** A record saved on one phone until the other, both live, lists it. */
+async function liveSyncRun() {
+  const couch = await startCouchServer({ port: COUCH_PORT });
+  const a = await syncingPhone(couch.url, 'Till A');
+  const b = await syncingPhone(couch.url, 'Till B');
+  // Both connected and caught up: the server has seen each phone's live feed.
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await a.page.locator('input.count').first().fill('3');
+  await openMore(a.page);
+  await a.page.locator('ion-action-sheet button', { hasText: 'Save Record' }).click();
+  await a.page.locator('ion-alert input').fill('Live');
+  await a.page.waitForTimeout(400);
+  const tapped = Date.now();
+  await a.page.locator('ion-alert button', { hasText: 'Save' }).click();
+  while ((await listedCount(b.page)) < 1) await b.page.waitForTimeout(25);
+  const live = Date.now() - tapped;
+  await a.context.close();
+  await b.context.close();
+  await couch.stop();
+  return { live };
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -550,6 +653,12 @@ if (wanted('restore')) {
   results.app.restore100000 = await repeat('restore of 100,000', () => restoreRun(100_000));
 }
 
+if (wanted('sync')) {
+  results.app.sync1000 = await repeat('first sync of 1,000', () => firstSyncRun(1000));
+  results.app.sync10000 = await repeat('first sync of 10,000', () => firstSyncRun(10_000));
+  results.app.syncLive = await repeat('a save seen on the other phone', liveSyncRun);
+}
+
 await browser.close();
 servers.forEach((server) => server.close());
 if (only) {
@@ -583,6 +692,11 @@ const targets = [
   // About the point below which a reply feels instant.
   ['Check Till, largest float keystroke to figures, ms', m(app.till.largestFloatKeystroke), 100],
   ['Check Till, slowest float keystroke at the search budget, ms', m(app.tillBudget.budgetFloatKeystroke), 100],
+  ['first sync of 1,000 records to an empty phone, s', m(app.sync1000.synced) / 1000, 10],
+  ['first sync of 10,000 records to an empty phone, s', m(app.sync10000.synced) / 1000, 60],
+  ['a record saved on one phone, listed on the other, s', m(app.syncLive.live) / 1000, 2],
+  // Positive when a sync request went out before the sheet was usable.
+  ['first sync request ahead of the usable sheet, ms', -Math.min(app.sync1000.syncAfterUsable.min, app.sync10000.syncAfterUsable.min), 0],
   // A save waits for one batch of a restore, never for the whole file.
   ['save during a restore of 100,000, tap to "Record saved", ms', m(app.restore100000.saveWhileRestoring), 2000],
 ].map(([target, value, limit]) => ({ target, value, limit, met: value <= limit }));
@@ -630,6 +744,11 @@ for (const group of ['migration100', 'migration1000']) {
 }
 line('migration0', 'migrated', 'ms', app.migration0.migrated);
 line('save1000', 'save', 'ms', app.save1000.save);
+for (const group of ['sync1000', 'sync10000']) {
+  line(group, 'synced', 'ms', app[group].synced);
+  line(group, 'syncAfterUsable', 'ms', app[group].syncAfterUsable);
+}
+line('syncLive', 'live', 'ms', app.syncLive.live);
 for (const key of ['progressShown', 'saveWhileRestoring', 'restored']) line('restore100000', key, 'ms', app.restore100000[key]);
 
 console.log(`\n${RUNS} runs each; Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 412×915, touch\n`);

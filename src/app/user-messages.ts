@@ -56,6 +56,9 @@ export const NEWER_BACKUP_MESSAGE = 'This backup is from a newer Tillwise; updat
 /** The More Options button; on its own, so the start-up bundle carries none of the screen's texts. */
 export const CHECK_TILL = 'Check Till';
 
+/** The More Options button that opens the Sync screen. */
+export const SYNC_MENU = 'Sync';
+
 export const BACKUP_LABELS = {
   menu: 'Backup',
   backUp: 'Back up all records',

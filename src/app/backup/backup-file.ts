@@ -144,14 +144,14 @@ function checkRecords(candidates: readonly unknown[]): CheckedBackup {
   return { records, unreadable, repeated, conflicting, leftOut };
 }
 
-type Checked = { readonly record: CashRecord } | { readonly entry?: RecordListEntry; readonly why: UnreadableWhy };
+export type Checked = { readonly record: CashRecord } | { readonly entry?: RecordListEntry; readonly why: UnreadableWhy };
 
 /**
  * A record the app could have stored: a time a date can show, finite counts, and a currency of
  * the table with no count beyond its rows, which would add into totals that no row shows. A
  * record moved from the earlier version names no currency, and keeps what it has.
  */
-function asRecord(candidate: unknown): Checked {
+export function asRecord(candidate: unknown): Checked {
   if (!isListEntry(candidate)) {
     return { why: 'unreadable' };
   }

@@ -67,6 +67,12 @@ export class HomeOverlays {
     return (await modal.onDidDismiss<CashRecord | undefined>()).data;
   }
 
+  /** The Sync screen; sync itself goes on when it closes. */
+  async openSync(): Promise<void> {
+    const { SyncPage } = await import('../sync/sync.page');
+    await (await (await this._modalCtrl()).create({ component: SyncPage })).present();
+  }
+
   /** Check Till over the sheet, on copies of its counts, so nothing it does can reach the sheet. */
   async checkTill(selectedCurrency: DisplayCurrency, notes: Counts, coins: Counts): Promise<void> {
     const { CheckTillPage } = await import('../check-till/check-till.page');

@@ -11,7 +11,8 @@ import { currencyText } from '../reports/currency-text';
 import { Counts, sheetTotal } from '../sheet/counts';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
-import { BACKUP_LABELS, CHECK_TILL, failureMessage } from '../user-messages';
+import { resumeSyncAfter } from '../sync/resume-sync';
+import { BACKUP_LABELS, CHECK_TILL, SYNC_MENU, failureMessage } from '../user-messages';
 import { DraftFlow } from './draft-flow';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { RecordSaving } from './record-saving';
@@ -69,6 +70,8 @@ export class HomePage implements AfterViewInit {
     this.draft.offerAfter(this.savedCurrencyTaken);
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
     inject(PendingTasks).run(() => this.savedCurrencyTaken);
+    // Sync, if it was on, loads only after the sheet is usable.
+    resumeSyncAfter(this.savedCurrencyTaken);
     prepareAdUnits(this._admob);
     inject(DestroyRef).onDestroy(() => this._toast.keepClearOf(undefined));
   }
@@ -122,6 +125,7 @@ export class HomePage implements AfterViewInit {
       ["Get Today's collection", 'time', () => this._getCollectionToday()],
       [CHECK_TILL, 'calculator', () => this._overlays.checkTill(this.selectedCurrency(), this.notesMultiplier(), this.coinsMultiplier())],
       [BACKUP_LABELS.menu, 'cloud-upload', async () => (await this._backup()).showOptions()],
+      [SYNC_MENU, 'sync', () => this._overlays.openSync()],
     ]);
   }
 

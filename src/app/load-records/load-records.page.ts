@@ -15,6 +15,7 @@ import { CashRecord, RecordListEntry, recordKey, sameEntry } from '../storage/ca
 import { storageService } from '../storage/storage.service';
 import { NO_RECORDS_MESSAGE, NO_RECORD_MATCHES_MESSAGE, RECORD_NOT_FOUND_MESSAGE, failureMessage } from '../user-messages';
 import { filterRecords } from '../storage/records-filter';
+import { recordPhones } from '../sync/record-phones';
 
 const ENTRY_HEIGHT_PX = 64;
 
@@ -54,6 +55,8 @@ export class LoadRecordsPage implements OnInit {
   });
 
   protected readonly dateText = shortDateTime;
+  /** The phone each record from another phone came from, by record key. */
+  protected readonly phones = signal<ReadonlyMap<string, string>>(new Map());
   /** Each entry's whole height, separator included: the virtual list places entries by it. */
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
 
@@ -151,8 +154,11 @@ export class LoadRecordsPage implements OnInit {
       this._fail(error);
       return;
     }
+    // Only records from other phones have one; an unreadable text shows none.
+    const phones = await recordPhones.read(storageService);
     if (read === this._reads) {
       this.records.set(list.reverse());
+      this.phones.set(phones);
       this._read.set(true);
     }
   }

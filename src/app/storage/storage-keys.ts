@@ -10,4 +10,8 @@ export const StorageKeys = {
   legacyMoveDone: 'legacy_move_done',
   /** How many names of the old index the move has dealt with, so a cut-short move goes on. */
   legacyMoveProgress: 'legacy_move_progress',
+  /** Where and as whom this phone syncs its records, and whether it does. */
+  syncSettings: 'sync_settings',
+  /** The name of the phone each record from another phone was saved on, by record key. */
+  recordPhones: 'sync_record_phones',
 } as const;

@@ -2,11 +2,13 @@ import localforage from 'localforage';
 import { CashRecord, RecordListEntry, recordKey, recordSnapshot, sameEntry } from './cash-record';
 import { DATABASE_NAME, openDatabase } from './database';
 import { IndexedDbStore, StoredWrite } from './indexed-db-store';
+import { RecordChanges } from './record-changes';
 import { RecordsListChannel } from './records-list-channel';
 import { withRecordsListLock } from './records-list-lock';
 import { StorageKeys } from './storage-keys';
 import { SheetDraft } from './sheet-draft';
 import { ArrivalFate, arrivalOf, planArrivals } from './record-arrivals';
+import { insertByTime } from './records-by-time';
 import { StoredRecordsList, cashRecordShape, recordsListShape, sheetDraftShape } from './stored-shapes';
 import { decode, encode } from './stored-text';
 
@@ -28,6 +30,8 @@ export class StorageService {
   private readonly _listChannel: RecordsListChannel;
   /** The tail of the draft's writes and removals. */
   private _draftChanges: Promise<unknown> = Promise.resolve();
+  /** Every record save and removal of this tab, once written. */
+  readonly recordChanges = new RecordChanges();
 
   constructor(driver: LocalForage = openDatabase()) {
     this._storageDriver = driver;
@@ -63,6 +67,7 @@ export class StorageService {
     const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
     await this._addToRecordsList(entry, [[recordKey(entry), text]]);
     this._removedButListed.delete(recordKey(entry));
+    this.recordChanges.publish([{ kind: 'saved', entry, record: recordSnapshot(record) }]);
   }
 
   /** A fresh copy, oldest first, that the caller may reorder freely. */
@@ -101,6 +106,7 @@ export class StorageService {
       this._removedButListed.add(recordKey(entry));
       this._listChannel.announce();
     }
+    this.recordChanges.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time } }]);
   }
 
   private _removeListedRecord(entry: RecordListEntry): Promise<void> {
@@ -144,7 +150,57 @@ export class StorageService {
     });
     // A record removed on a full disk and brought in again is listed, and shown, again.
     arrivals.forEach(({ key }) => this._removedButListed.delete(key));
+    this.recordChanges.publish(
+      arrivals.flatMap(({ entry, key, text }, i) =>
+        fates[i] === 'added' ? [{ kind: 'saved', entry, record: decode<CashRecord>(key, text)! } as const] : [],
+      ),
+    );
     return fates;
+  }
+
+  /**
+   * Puts a record from elsewhere under its key in place of the readable record held there, and
+   * lists it by time if it is not listed: sync's winner of a conflict, once the loser is kept
+   * under a name of its own. A text this phone cannot read stays; resolves with whether it was replaced.
+   */
+  async replaceRecord(record: CashRecord): Promise<boolean> {
+    const { entry, key, text } = arrivalOf(record);
+    const replaced = await this._changeRecordsList({
+      reads: [key],
+      plan: (list, stored) => {
+        const held = stored(key);
+        if (held !== null && held !== undefined && !readableRecord(key, held)) {
+          return { result: false };
+        }
+        if (!list.some((listed) => sameEntry(listed, entry))) {
+          insertByTime(list, [entry]);
+        }
+        return { result: true, writes: { before: [[key, text]] } };
+      },
+    });
+    if (replaced) {
+      this._removedButListed.delete(key);
+      this.recordChanges.publish([{ kind: 'saved', entry, record: decode<CashRecord>(key, text)! }]);
+    }
+    return replaced;
+  }
+
+  /** The sync settings as parsed, unchecked: their shape is sync's to judge. */
+  async getSyncSettings(): Promise<unknown> {
+    return this._read<unknown>(StorageKeys.syncSettings);
+  }
+
+  async setSyncSettings(settings: unknown): Promise<void> {
+    await this._write(StorageKeys.syncSettings, settings);
+  }
+
+  /** The phone each record from another phone came from, by record key, as parsed. */
+  async getRecordPhones(): Promise<unknown> {
+    return this._read<unknown>(StorageKeys.recordPhones);
+  }
+
+  async setRecordPhones(phones: Readonly<Record<string, string>>): Promise<void> {
+    await this._write(StorageKeys.recordPhones, phones);
   }
 
   /** The unsaved sheet, if one was kept; a text that is not a draft fails as unreadable. */
@@ -308,6 +364,14 @@ export class StorageService {
       });
     }
     return this._indexedDb;
+  }
+}
+
+function readableRecord(key: string, stored: unknown): CashRecord | undefined {
+  try {
+    return cashRecordShape(key, decode<unknown>(key, stored));
+  } catch {
+    return undefined;
   }
 }
 
