@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { storedTexts } from './database';
 import { Sheet } from './sheet';
 
 test.describe('Back while an overlay is open', () => {
@@ -58,6 +59,23 @@ test.describe('Back while an overlay is open', () => {
 
     await page.goBack();
 
+    await expect(page).toHaveURL(/\/seed\.txt$/);
+  });
+
+  test('turns down the offer of the unsaved count first, then leaves the app', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await page.goto('/seed.txt');
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeDefined();
+    await page.reload();
+    await expect(sheet.draftOffer).toBeVisible();
+
+    await page.goBack();
+
+    await expect(sheet.draftOffer).toHaveCount(0);
+    await expect(sheet.rows.first()).toBeVisible();
+    await page.goBack();
     await expect(page).toHaveURL(/\/seed\.txt$/);
   });
 });

@@ -240,25 +240,19 @@ test.describe('an unsaved count', () => {
     await expect(sheet.total).toHaveText('Total: ₹1,520.00');
   });
 
-  test('is kept at once when the page is hidden, without waiting for typing to pause', async ({ page }) => {
-    // With the clock stopped, the pause after typing never ends: only hiding the page writes.
+  test('is kept at the keystroke itself, without waiting for typing to pause', async ({ page }) => {
+    // With the clock stopped, no pause after typing ever ends: the keystroke's own write keeps it.
     await page.clock.install();
     const sheet = new Sheet(page);
     await sheet.open();
     await sheet.typeCount('500', 3);
-    expect(await storedText(page, 'sheet_draft')).toBeUndefined();
-
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
 
     await expect
       .poll(() => storedText(page, 'sheet_draft'))
       .toBe('{"currencyCode":"INR","data":{"notes":[null,3],"coins":[]}}');
   });
 
-  test('is gone once the count is saved, and again once a record is loaded', async ({ page }) => {
+  test('is gone once the count is saved, and put aside, not lost, when a record is loaded over it', async ({ page }) => {
     const sheet = new Sheet(page);
     await sheet.open();
     await sheet.typeCount('500', 3);
@@ -267,19 +261,23 @@ test.describe('an unsaved count', () => {
     await expect.poll(() => storedText(page, 'sheet_draft')).toBeUndefined();
 
     await sheet.typeCount('200', 1);
-    await expect.poll(() => storedText(page, 'sheet_draft')).toBeDefined();
     await (await sheet.openLoadRecords()).load('Till 1');
-    await expect.poll(() => storedText(page, 'sheet_draft')).toBeUndefined();
-    await expect(sheet.countField('500')).toHaveValue('3');
+    await expect(sheet.countField('200')).toHaveValue('');
+    await expect
+      .poll(() => storedText(page, 'sheet_draft'))
+      .toBe('{"currencyCode":"INR","data":{"notes":[null,3,1],"coins":[]}}');
   });
 
-  test('is gone once the sheet is cleared, and an unreadable one is dropped without a word', async ({ page }) => {
+  test('stays once the sheet is cleared, and an unreadable one is dropped without a word', async ({ page }) => {
     const sheet = new Sheet(page);
     await sheet.open();
     await sheet.typeCount('500', 3);
     await expect.poll(() => storedText(page, 'sheet_draft')).toBeDefined();
     await sheet.clear();
-    await expect.poll(() => storedText(page, 'sheet_draft')).toBeUndefined();
+    await expect(sheet.total).toHaveText('Total: ₹0.00');
+    await expect
+      .poll(() => storedText(page, 'sheet_draft'))
+      .toBe('{"currencyCode":"INR","data":{"notes":[null,3],"coins":[]}}');
 
     await seedStoredTexts(page, { sheet_draft: '{"currencyCode":' });
     await sheet.open();

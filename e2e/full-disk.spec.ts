@@ -1,9 +1,22 @@
-import { BrowserContext, devices, expect, test } from '@playwright/test';
+import {
+  BrowserContext,
+  Page,
+  PlaywrightTestOptions,
+  PlaywrightWorkerArgs,
+  PlaywrightWorkerOptions,
+  devices,
+  expect,
+  test,
+} from '@playwright/test';
 import { waitForOfflineReady } from './service-worker';
-import { Sheet } from './sheet';
+import { storedTexts } from './database';
+import { Sheet, toastMessages } from './sheet';
 import { SmallDisk, mountSmallDisk } from './small-disk';
 
 const DISK_MB = 120;
+const FULL_MESSAGE = 'The count cannot be kept: storage is full';
+
+type DiskFixtures = Pick<PlaywrightWorkerArgs, 'playwright'> & Pick<PlaywrightWorkerOptions, 'launchOptions'> & Pick<PlaywrightTestOptions, 'baseURL'>;
 
 test.describe('a full disk', () => {
   test.setTimeout(120_000);
@@ -16,14 +29,18 @@ test.describe('a full disk', () => {
     disk?.release();
   });
 
-  test('the installed app still opens, on line and off, lists its records, loads one and deletes one', async ({ playwright, launchOptions, baseURL }) => {
+  /** A phone's browser whose profile lives on a small disk, so its storage fills that disk for real. */
+  async function openOnSmallDisk({ playwright, launchOptions, baseURL }: DiskFixtures): Promise<Page> {
     const mounted = mountSmallDisk(DISK_MB);
     test.skip(typeof mounted === 'string', String(mounted));
     disk = mounted as SmallDisk;
-    // The profile lives on the small disk, so the browser's storage fills it for real.
     const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
     context = await playwright.chromium.launchPersistentContext(disk.dir, { ...launchOptions, ...phone, baseURL });
-    const page = context.pages()[0] ?? (await context.newPage());
+    return context.pages()[0] ?? (await context.newPage());
+  }
+
+  test('the installed app still opens, on line and off, lists its records, loads one and deletes one', async ({ playwright, launchOptions, baseURL }) => {
+    const page = await openOnSmallDisk({ playwright, launchOptions, baseURL });
     const sheet = new Sheet(page);
     await sheet.open();
     await waitForOfflineReady(page);
@@ -48,10 +65,32 @@ test.describe('a full disk', () => {
     await records.load('Evening');
     await expect(sheet.countField('500')).toHaveValue('4');
 
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await page.reload();
     await expect(sheet.title).toHaveText('INR (Indian rupee)');
     await expect(sheet.rows.first()).toBeVisible();
+  });
+
+  test('a count that cannot be kept is said once, and no older count is offered back as the last', async ({ playwright, launchOptions, baseURL }) => {
+    const page = await openOnSmallDisk({ playwright, launchOptions, baseURL });
+    const toasts = toastMessages(page);
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeDefined();
+
+    await page.evaluate(fillStorage);
+    for (const [label, count] of [['100', 7], ['50', 1], ['20', 5]] as const) {
+      await sheet.countField(label).pressSequentially(String(count));
+    }
+
+    await expect(sheet.toastSaying(FULL_MESSAGE)).toBeVisible();
+    await expect(sheet.total).toHaveText('Total: ₹2,350.00');
+    await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeUndefined();
+    await page.reload();
+    await expect(sheet.rows.first()).toBeVisible();
+    await expect(sheet.toastSaying('Unsaved count')).toHaveCount(0);
+    expect(toasts.filter((message) => message === FULL_MESSAGE)).toEqual([FULL_MESSAGE]);
   });
 });
 

@@ -86,3 +86,50 @@ test.describe('a reload in the middle of a run of saves', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the unsaved count across a reload', () => {
+  test('keeps the last keystroke through a reload at once after it, and through a closed tab', async ({ page, context }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    for (const [count, total] of [['3', '₹1,500.00'], ['37', '₹18,500.00'], ['4', '₹2,000.00']]) {
+      await sheet.countField('500').fill('');
+      await sheet.countField('500').pressSequentially(count);
+      await page.reload();
+      await expect(sheet.draftOffer).toContainText(`Unsaved count of ${total} found`);
+    }
+
+    await sheet.countField('100').pressSequentially('9');
+    await page.close();
+    const again = new Sheet(await context.newPage());
+    await again.open();
+    await expect(again.draftOffer).toContainText('Unsaved count of ₹900.00 found');
+  });
+
+  test('keeps a restored count as the draft, to be offered again', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await page.reload();
+    await sheet.restoreDraft();
+    await expect(sheet.countField('500')).toHaveValue('3');
+
+    await sheet.clear();
+    await page.reload();
+
+    await expect(sheet.draftOffer).toContainText('Unsaved count of ₹1,500.00 found');
+  });
+
+  test('takes the offer away once the user types, so Restore cannot replace the digits typed', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('500', 3);
+    await page.reload();
+    await expect(sheet.draftOffer).toBeVisible();
+
+    await sheet.countField('100').pressSequentially('7');
+
+    await expect(sheet.draftOffer).toHaveCount(0);
+    await expect(sheet.countField('100')).toHaveValue('7');
+    await expect(sheet.total).toHaveText('Total: ₹700.00');
+  });
+});

@@ -159,6 +159,22 @@ export class Sheet {
     await this.draftOffer.getByRole('button', { name: 'Restore' }).click();
   }
 
+  /** A toast on screen that says `message`. */
+  toastSaying(message: string): Locator {
+    return this.page.locator('ion-toast').filter({ has: this.page.locator('.toast-message', { hasText: message }) });
+  }
+
+  /** Taps "Undo" on the toast that says `message`. */
+  async undo(message: string): Promise<void> {
+    await this.toastSaying(message).getByRole('button', { name: 'Undo' }).click();
+  }
+
+  /** Picks a currency in Select Currency, by its code. */
+  async switchTo(code: string): Promise<void> {
+    const picker = await this.openCurrencyPicker();
+    await picker.choose(code);
+  }
+
   /** The newest toast's message. */
   get toast(): Locator {
     return this.page.locator('ion-toast .toast-message').last();

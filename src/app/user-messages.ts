@@ -68,6 +68,25 @@ export const BACKUP_LABELS = {
 
 export const DRAFT_LABELS = { restore: 'Restore' } as const;
 
+/** The button of a toast that offers back what a change replaced or deleted. */
+export const UNDO_LABEL = 'Undo';
+
+/** A draft write refused on a full disk: the count on screen is all there is. */
+export const DRAFT_NOT_KEPT_MESSAGE = 'The count cannot be kept: storage is full';
+
+export const SHEET_CLEARED_MESSAGE = 'Sheet cleared';
+export const RECORD_DELETED_MESSAGE = 'Record deleted';
+
+/** A currency switch over a count, which the draft keeps until a new count replaces it. */
+export function switchedMessage(to: string, from: string): string {
+  return `Switched to ${to}: the ${from} count was put aside`;
+}
+
+/** A record loaded over an unsaved count. */
+export function loadedMessage(name: string): string {
+  return `Loaded ${name}: the unsaved count was put aside`;
+}
+
 /** The offer of an unsaved count, with its total in its own currency. */
 export function draftOfferMessage(total: string): string {
   return `Unsaved count of ${total} found`;

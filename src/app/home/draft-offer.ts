@@ -1,6 +1,8 @@
+import { inject } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { findCurrency } from '../currencies/currency-table';
 import { toDisplayCurrency } from '../currencies/display-currency';
-import { lazyService } from '../lazy-service';
+import { Toast, showToast } from '../platform/toast';
 import { currencyText } from '../reports/currency-text';
 import { sheetTotal } from '../sheet/counts';
 import { SheetDraft, draftHasCount } from '../storage/sheet-draft';
@@ -17,39 +19,23 @@ const OFFER_MS = 10_000;
  * sheet is laid out; made in an injection context.
  */
 export class DraftOffer {
-  private readonly _toasts = lazyService(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  private readonly _toast = inject(Toast);
 
   /**
    * Offers the draft read at start while the sheet is `untouched`: once the user has typed, the
    * draft is theirs anew. `restore` runs with it on a tap on "Restore"; a draft that cannot be read
-   * is dropped.
+   * is dropped. The offer, to withdraw, when one is made.
    */
-  async offer(
-    atStart: DraftAtStart,
-    untouched: () => boolean,
-    above: () => HTMLElement | undefined,
-    restore: (draft: SheetDraft) => void,
-  ): Promise<void> {
+  async offer(atStart: DraftAtStart, untouched: () => boolean, restore: (draft: SheetDraft) => void): Promise<Subscription | undefined> {
     const draft = await readableDraft(atStart, untouched);
     const currency = draft && draftHasCount(draft) ? findCurrency(draft.currencyCode) : undefined;
     if (!draft || !currency || !untouched()) {
-      return;
+      return undefined;
     }
     const shown = toDisplayCurrency(currency);
     const total = sheetTotal(shown.notes, draft.data.notes, shown.coins, draft.data.coins);
     const message = draftOfferMessage(currencyText(total, currency.code));
-    console.log('SHOW_TOAST', message);
-    const toast = await (await this._toasts()).create({
-      message,
-      duration: OFFER_MS,
-      position: 'bottom',
-      // Above the footer, so More and Clear stay tappable.
-      positionAnchor: above(),
-      buttons: [{ text: DRAFT_LABELS.restore, handler: () => restore(draft) }],
-    });
-    await toast.present();
+    return showToast(this._toast, message, { text: DRAFT_LABELS.restore, run: () => restore(draft) }, OFFER_MS);
   }
 }
 

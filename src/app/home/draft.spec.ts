@@ -1,10 +1,11 @@
 import '@angular/compiler';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type SwappedDatabase, makeWith, nextTurn, useFailingDatabase } from '../harness.testing';
+import { type SwappedDatabase, eventually, makeWith, nextTurn, useFailingDatabase } from '../harness.testing';
+import { Toast } from '../platform/toast';
+import { FakeToast } from '../platform/toast.fake';
 import { SheetDraft } from '../storage/sheet-draft';
 import { StorageKeys } from '../storage/storage-keys';
-import { DRAFT_DELAY_MS, DraftKeeper, readDraftAtStart } from './draft-keeper';
+import { DraftKeeper, readDraftAtStart } from './draft-keeper';
 import { DraftOffer } from './draft-offer';
 
 const DRAFT: SheetDraft = { currencyCode: 'GBP', data: { notes: [null, 2], coins: [null, 3] } };
@@ -14,14 +15,6 @@ async function settled(): Promise<void> {
   for (let turn = 0; turn < 50; turn++) {
     await nextTurn();
   }
-}
-
-interface Offered {
-  message: string;
-  duration: number;
-  position: string;
-  positionAnchor?: HTMLElement;
-  buttons: { text: string; handler: () => void }[];
 }
 
 describe('the unsaved count', () => {
@@ -43,89 +36,121 @@ describe('the unsaved count', () => {
   });
 
   describe('kept while typing', () => {
-    it('is written once typing pauses, as the sheet then stands', async () => {
-      let sheet = DRAFT;
-      const keeper = new DraftKeeper(() => sheet);
-
-      keeper.changed();
-      await vi.advanceTimersByTimeAsync(DRAFT_DELAY_MS - 1);
-      keeper.changed();
-      await vi.advanceTimersByTimeAsync(DRAFT_DELAY_MS - 1);
-      await settled();
-      expect(await draftText()).toBeNull();
-
-      sheet = { ...DRAFT, data: { notes: [1], coins: [] } };
-      await vi.advanceTimersByTimeAsync(1);
-      await settled();
-      expect(await draftText()).toBe('{"currencyCode":"GBP","data":{"notes":[1],"coins":[]}}');
+    const said: string[] = [];
+    const keeperOf = (sheet: () => SheetDraft) => new DraftKeeper(sheet, (message) => said.push(message));
+    beforeEach(() => {
+      said.length = 0;
     });
 
-    it('is written at once when the page goes, and not again when nothing changed', async () => {
-      const keeper = new DraftKeeper(() => DRAFT);
-      keeper.changed();
+    it('starts the write at the keystroke; keystrokes during it make one more write, of the latest sheet', async () => {
+      let sheet = DRAFT;
+      const keeper = keeperOf(() => sheet);
+      const letGo = failing.stallNext('setItem');
 
-      keeper.keepNow();
+      keeper.changed();
+      sheet = { ...DRAFT, data: { notes: [1], coins: [] } };
+      keeper.changed();
+      sheet = { ...DRAFT, data: { notes: [1, 2], coins: [] } };
+      keeper.changed();
+      letGo();
+      await eventually(async () => (await draftText()) === '{"currencyCode":"GBP","data":{"notes":[1,2],"coins":[]}}');
+    });
+
+    it('writes nothing more when the page goes with nothing changed since', async () => {
+      const keeper = keeperOf(() => DRAFT);
+      keeper.changed();
       await settled();
       expect(await draftText()).toBe(DRAFT_TEXT);
 
       await failing.database.removeItem(StorageKeys.draft);
       keeper.keepNow();
-      await vi.advanceTimersByTimeAsync(DRAFT_DELAY_MS);
       await settled();
       expect(await draftText()).toBeNull();
     });
 
-    it('is removed, with any write still waiting, when the sheet is cleared, saved or loaded', async () => {
-      const keeper = new DraftKeeper(() => DRAFT);
+    it('is removed, with any write still waiting, when the sheet is saved', async () => {
+      const keeper = keeperOf(() => DRAFT);
+      const letGo = failing.stallNext('setItem');
       keeper.changed();
-      keeper.keepNow();
       keeper.changed();
 
       keeper.drop();
-      await vi.advanceTimersByTimeAsync(DRAFT_DELAY_MS);
+      letGo();
       await settled();
 
       expect(await draftText()).toBeNull();
     });
 
-    it('logs a write the database refuses, and keeps the next one', async () => {
-      const keeper = new DraftKeeper(() => DRAFT);
+    it('keeps an unsaved count put aside as it stood, not the emptied sheet that follows', async () => {
+      let sheet = DRAFT;
+      const keeper = keeperOf(() => sheet);
+      const letGo = failing.stallNext('setItem');
+      keeper.changed();
+      keeper.changed();
+
+      keeper.putAside();
+      sheet = { currencyCode: 'EUR', data: { notes: [], coins: [] } };
+      letGo();
+      await settled();
+
+      expect(await draftText()).toBe(DRAFT_TEXT);
+      expect(keeper.unsaved).toBe(false);
+    });
+
+    it('logs a write the database refuses, leaves no older draft, and keeps the next one', async () => {
+      const keeper = keeperOf(() => DRAFT);
+      await failing.database.setItem(StorageKeys.draft, '{"currencyCode":"GBP","data":{"notes":[9],"coins":[]}}');
       failing.failNext('setItem');
 
       keeper.changed();
-      keeper.keepNow();
       await settled();
       expect(logged).toHaveBeenCalledWith(new Error('Simulated setItem failure'));
       expect(await draftText()).toBeNull();
+      expect(said).toEqual([]);
 
       keeper.changed();
-      keeper.keepNow();
       await settled();
       expect(await draftText()).toBe(DRAFT_TEXT);
+    });
+
+    it('says once that a full disk keeps no count, and again after a write landed in between', async () => {
+      const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const keeper = keeperOf(() => DRAFT);
+      await failing.database.setItem(StorageKeys.draft, '{"currencyCode":"GBP","data":{"notes":[9],"coins":[]}}');
+
+      for (let attempt = 0; attempt < 2; attempt++) {
+        failing.failNext('setItem', { error: full() });
+        keeper.changed();
+        await settled();
+      }
+      expect(await draftText()).toBeNull();
+      expect(said).toEqual(['The count cannot be kept: storage is full']);
+
+      keeper.changed();
+      await settled();
+      failing.failNext('setItem', { error: full() });
+      keeper.changed();
+      await settled();
+      expect(said).toEqual(['The count cannot be kept: storage is full', 'The count cannot be kept: storage is full']);
     });
   });
 
   describe('offered back at start', () => {
     function offerer() {
-      const offered: Offered[] = [];
-      const toasts = {
-        create: (options: Offered) => (offered.push(options), Promise.resolve({ present: () => Promise.resolve() })),
-      };
-      return { offer: makeWith([{ provide: ToastController, useValue: toasts }], () => new DraftOffer()), offered };
+      const toast = new FakeToast();
+      return { offer: makeWith([{ provide: Toast, useValue: toast }], () => new DraftOffer()), toast };
     }
 
-    it('shows its total in its own currency above the footer, and Restore hands it back', async () => {
-      const { offer, offered } = offerer();
-      const footer = {} as HTMLElement;
+    it('shows its total in its own currency for 10 s, and Restore hands it back', async () => {
+      const { offer, toast } = offerer();
       const restored: SheetDraft[] = [];
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
 
-      await offer.offer(readDraftAtStart(), () => true, () => footer, (draft) => restored.push(draft));
+      await offer.offer(readDraftAtStart(), () => true, (draft) => restored.push(draft));
 
       // The second note and coin of the pound: £20 × 2 and £1 × 3.
-      expect(offered).toMatchObject([{ message: 'Unsaved count of £43.00 found', position: 'bottom', positionAnchor: footer }]);
-      expect(offered[0].buttons.map((button) => button.text)).toEqual(['Restore']);
-      offered[0].buttons[0].handler();
+      expect(toast.requests).toMatchObject([{ message: 'Unsaved count of £43.00 found', duration: '10000', position: 'bottom', action: { text: 'Restore' } }]);
+      toast.tap('Unsaved count of £43.00 found');
       expect(restored).toEqual([DRAFT]);
     });
 
@@ -135,37 +160,37 @@ describe('the unsaved count', () => {
       ['a text that is no draft', '{"currencyCode":"GBP"', null],
       ['a draft of a currency the table lacks', '{"currencyCode":"XXX","data":{"notes":[1],"coins":[]}}', null],
     ])('offers nothing for %s, dropping what cannot be used', async (_, text, left) => {
-      const { offer, offered } = offerer();
+      const { offer, toast } = offerer();
       if (text !== undefined) {
         await failing.database.setItem(StorageKeys.draft, text);
       }
 
-      await offer.offer(readDraftAtStart(), () => true, () => undefined, () => undefined);
+      await offer.offer(readDraftAtStart(), () => true, () => undefined);
 
-      expect(offered).toEqual([]);
+      expect(toast.requests).toEqual([]);
       expect(await draftText()).toBe(left === 'kept' ? text : null);
     });
 
     it('offers nothing once the sheet was typed into, even a draft read before that', async () => {
-      const { offer, offered } = offerer();
+      const { offer, toast } = offerer();
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
       const atStart = readDraftAtStart();
-      const keeper = new DraftKeeper(() => DRAFT);
+      const keeper = new DraftKeeper(() => DRAFT, () => undefined);
       keeper.changed();
 
-      await offer.offer(atStart, () => !keeper.touched, () => undefined, () => undefined);
+      await offer.offer(atStart, () => !keeper.touched, () => undefined);
 
-      expect(offered).toEqual([]);
+      expect(toast.requests).toEqual([]);
     });
 
     it('offers nothing, and keeps the draft, when the database fails to read it', async () => {
-      const { offer, offered } = offerer();
+      const { offer, toast } = offerer();
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
       failing.failNext('getItem');
 
-      await offer.offer(readDraftAtStart(), () => true, () => undefined, () => undefined);
+      await offer.offer(readDraftAtStart(), () => true, () => undefined);
 
-      expect(offered).toEqual([]);
+      expect(toast.requests).toEqual([]);
       expect(await draftText()).toBe(DRAFT_TEXT);
     });
   });

@@ -389,6 +389,86 @@ describe('home screen over a failing database', () => {
     );
   });
 
+  describe('a change that replaces the count', () => {
+    /** Types as the fields do: position by position, each keystroke kept as the draft. */
+    const type = (page: HomePage, notes: Counts) => notes.forEach((count, at) => page['setCount'](page.notesMultiplier, at, count ?? undefined));
+    const draft = async () => {
+      await eventually(async () => (await stored(StorageKeys.draft)) !== null);
+      return stored(StorageKeys.draft);
+    };
+    const TYPED: Counts = [undefined, 2, undefined, 1];
+    const TYPED_DRAFT = '{"currencyCode":"GBP","data":{"notes":[null,2,null,1],"coins":[]}}';
+
+    it.each<[string, (screen: Screen) => Promise<unknown>, string, string]>([
+      ['Clear', ({ page }) => Promise.resolve(page['clear']()), 'Sheet cleared', 'GBP'],
+      [
+        'a currency switch',
+        ({ page, modals }) => ((modals.result = 'EUR'), page['changeCurrency']()),
+        'Switched to EUR: the GBP count was put aside',
+        'EUR',
+      ],
+      [
+        'a record loaded over an unsaved count',
+        ({ page, modals }) => ((modals.result = seed(MORNING, 'INR', [7], [])), page._showLoadRecordsModal()),
+        'Loaded Morning: the unsaved count was put aside',
+        'INR',
+      ],
+    ])('%s keeps the count it replaced as the draft, and Undo lays it back out exactly', async (_, change, message, after) => {
+      const screen = await openLaidOut();
+      const { page, toast } = screen;
+      type(page, TYPED);
+      expect(await draft()).toBe(TYPED_DRAFT);
+
+      await change(screen);
+
+      expect(page.selectedCurrency().code).toBe(after);
+      expect(toast.requests.at(-1)).toMatchObject({ message, duration: '5000', action: { text: 'Undo' } });
+      await eventually(async () => (await stored(StorageKeys.selectedCurrency)) === `"${after}"`);
+      expect(await draft()).toBe(TYPED_DRAFT);
+
+      toast.tap(message);
+      await eventually(() => page.selectedCurrency().code === 'GBP');
+
+      expect(page.notesMultiplier()).toEqual(TYPED);
+      expect(page.coinsMultiplier()).toEqual([]);
+      await eventually(async () => (await stored(StorageKeys.selectedCurrency)) === '"GBP"');
+      expect(await draft()).toBe(TYPED_DRAFT);
+    });
+
+    it.each<[string, (screen: Screen) => Promise<unknown>]>([
+      ['Clear of an empty sheet', async ({ page }) => page['clear']()],
+      [
+        'a record loaded over a saved count',
+        async ({ page, modals, toast }) => {
+          type(page, [3]);
+          page._saveRecord({ filename: 'Evening' });
+          await eventually(() => toast.messages.includes('Record saved'));
+          modals.result = seed(MORNING, 'INR', [7], []);
+          await page._showLoadRecordsModal();
+        },
+      ],
+    ])('%s offers nothing to undo', async (_, change) => {
+      const screen = await openLaidOut();
+
+      await change(screen);
+
+      expect(screen.toast.requests.filter((request) => request.action)).toEqual([]);
+    });
+
+    it('withdraws the offer as soon as the user types, and the count typed replaces the draft', async () => {
+      const { page, toast } = await openLaidOut();
+      type(page, TYPED);
+      page['clear']();
+      await eventually(() => toast.messages.includes('Sheet cleared'));
+      const offer = toast.requests.at(-1)!;
+
+      type(page, [5]);
+
+      expect(toast.withdrawn).toEqual([offer]);
+      await eventually(async () => (await stored(StorageKeys.draft)) === '{"currencyCode":"GBP","data":{"notes":[5],"coins":[]}}');
+    });
+  });
+
   describe('storage that is slow to answer', () => {
     it.each<[string, (page: HomePage) => void, string, Counts]>([
       ['nothing typed meanwhile takes the saved currency', () => undefined, 'GBP', []],

@@ -12,11 +12,12 @@ import { Counts, sheetTotal } from '../sheet/counts';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
 import { resumeSyncAfter } from '../sync/resume-sync';
-import { BACKUP_LABELS, CHECK_TILL, SYNC_MENU, failureMessage } from '../user-messages';
+import { BACKUP_LABELS, CHECK_TILL, SYNC_MENU, failureMessage, loadedMessage, switchedMessage } from '../user-messages';
 import { DraftFlow } from './draft-flow';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { RecordSaving } from './record-saving';
 import { defaultCurrency, savedCurrency } from './saved-currency';
+import { SheetReplacing } from './sheet-replacing';
 import { SheetSharing } from './sheet-sharing';
 import { sheetRows } from './sheet-rows';
 import { collectToday } from './todays-collection';
@@ -57,7 +58,8 @@ export class HomePage implements AfterViewInit {
   protected readonly coinRows = computed(() => sheetRows(this.selectedCurrency().coins, this.coinsMultiplier()));
 
   private readonly _sharing = new SheetSharing(this);
-  protected readonly draft = new DraftFlow(this, () => this._footer().nativeElement);
+  protected readonly draft = new DraftFlow(this, this._toast);
+  private readonly _replacing = new SheetReplacing(this, this.draft);
   private readonly _saving = new RecordSaving(this, () => this.draft.drop());
   /** Settles once the saved currency has been read, and laid out or passed over. */
   readonly savedCurrencyTaken: Promise<void>;
@@ -102,16 +104,17 @@ export class HomePage implements AfterViewInit {
   }
 
   protected clear(): void {
-    this.notesMultiplier.set([]);
-    this.coinsMultiplier.set([]);
-    this.draft.drop();
+    this._replacing.clear();
   }
 
   protected async changeCurrency(): Promise<void> {
     const code = await this._overlays.pickCurrency();
     if (code) {
-      await this._getSelectedCurrency(code);
-      this.clear();
+      const switchTo = async () => {
+        await this._getSelectedCurrency(code);
+        this._replacing.empty();
+      };
+      await this._replacing.replace(switchTo, (from) => switchedMessage(code, from));
     }
   }
 
@@ -136,7 +139,7 @@ export class HomePage implements AfterViewInit {
   async _showLoadRecordsModal(): Promise<void> {
     const record = await this._overlays.pickRecord(this.selectedCurrency());
     if (record) {
-      await this._takeRecord(record);
+      await this._replacing.replace(() => this._takeRecord(record), () => loadedMessage(record.name ?? ''), true);
     }
   }
 
@@ -165,7 +168,6 @@ export class HomePage implements AfterViewInit {
   private async _takeRecord(record: CashRecord): Promise<void> {
     const own = record.currencyCode ? findCurrency(record.currencyCode) : undefined;
     const fallback = own ? undefined : await savedCurrency();
-    this.draft.drop();
     this.notesMultiplier.set(record.data.notes);
     this.coinsMultiplier.set(record.data.coins);
     if (own) {

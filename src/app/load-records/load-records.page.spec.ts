@@ -228,7 +228,8 @@ describe('Load Record screen over a failing database', () => {
     { name: 'takes out the entry and its record', arrange: () => undefined, act: deleteMarket, toasts: ['Record deleted'], ...gone },
     {
       name: 'with the list read failing keeps the entry',
-      arrange: () => fail('getItem'),
+      // The record is read first, for Undo.
+      arrange: () => fail('getItem', 1),
       act: deleteMarket,
       toasts: [ERROR],
       ...kept,
@@ -264,6 +265,13 @@ describe('Load Record screen over a failing database', () => {
       text: null,
     },
     {
+      name: 'with the record read failing still takes it out',
+      arrange: () => fail('getItem'),
+      act: deleteMarket,
+      toasts: ['Record deleted'],
+      ...gone,
+    },
+    {
       name: 'tapped twice quickly tells it once',
       arrange: () => undefined,
       act: (page) => Promise.all([deleteMarket(page), deleteMarket(page)]),
@@ -292,6 +300,36 @@ describe('Load Record screen over a failing database', () => {
     expect(names(page.filteredRecords())).toEqual(withoutFloat(row.filtered));
     expect(await stored(StorageKeys.recordsList)).toBe(listText(row.list.filter((entry) => entry !== FLOAT)));
     expect(await stored(recordKey(FLOAT))).toBeNull();
+  });
+
+  it.each<[string, RecordListEntry, CashRecord]>([
+    ['the oldest', MARKET, MARKET_RECORD],
+    ['one in the middle', TILL, TILL_RECORD],
+    ['the newest', FLOAT, FLOAT_RECORD],
+  ])('Undo of a delete of %s saves it back where it stood, on screen and stored', async (_, deleted, text) => {
+    const { page, toast } = await openScreen();
+
+    await page.delete(click(), entryNamed(page, deleted.name));
+    expect(toast.requests).toMatchObject([{ message: 'Record deleted', duration: '5000', action: { text: 'Undo' } }]);
+    toast.tap('Record deleted');
+    await eventually(() => page.records().length === SEEDED.length);
+
+    expect(names(page.records())).toEqual(NEWEST_FIRST);
+    expect(await stored(StorageKeys.recordsList)).toBe(listText(SEEDED));
+    expect(await stored(recordKey(deleted))).toBe(encode(text));
+  });
+
+  it('offers back only the latest delete', async () => {
+    const { page, toast } = await openScreen();
+
+    await page.delete(click(), entryNamed(page, 'Market stall'));
+    const first = toast.requests[0];
+    await page.delete(click(), entryNamed(page, 'Morning till'));
+
+    expect(toast.withdrawn).toEqual([first]);
+    toast.tap('Record deleted');
+    await eventually(() => page.records().length === 2);
+    expect(names(page.records())).toEqual(['Morning float', 'Morning till']);
   });
 
   describe('when the records change elsewhere', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
 import { findCurrency } from '../currencies/currency-table';
@@ -13,7 +14,14 @@ import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { shortDateTime } from '../reports/short-date-time';
 import { CashRecord, RecordListEntry, recordKey, sameEntry } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
-import { NO_RECORDS_MESSAGE, NO_RECORD_MATCHES_MESSAGE, RECORD_NOT_FOUND_MESSAGE, failureMessage } from '../user-messages';
+import {
+  UNDO_LABEL,
+  NO_RECORDS_MESSAGE,
+  NO_RECORD_MATCHES_MESSAGE,
+  RECORD_DELETED_MESSAGE,
+  RECORD_NOT_FOUND_MESSAGE,
+  failureMessage,
+} from '../user-messages';
 import { filterRecords } from '../storage/records-filter';
 import { recordPhones } from '../sync/record-phones';
 
@@ -60,6 +68,8 @@ export class LoadRecordsPage implements OnInit {
   /** Each entry's whole height, separator included: the virtual list places entries by it. */
   protected readonly entryHeight = ENTRY_HEIGHT_PX;
 
+  private _undoOffer?: Subscription;
+
   /** Counts the list reads asked for, so only the latest one's answer is shown. */
   private _reads = 0;
 
@@ -93,10 +103,15 @@ export class LoadRecordsPage implements OnInit {
     this._banner.hide();
   }
 
+  /** Deletes at once, with no question; "Undo" saves the record back where it stood in the list. */
   async delete(event: Event, entry: RecordListEntry): Promise<void> {
     event.stopPropagation();
+    let record: CashRecord | undefined;
+    let place: number | undefined;
     try {
-      await storageService.removeRecord(entry);
+      // A record that cannot be read still goes; there is nothing to bring back.
+      record = await storageService.getRecord(entry).catch(() => undefined);
+      place = await storageService.removeRecord(entry);
     } catch (error) {
       this._fail(error);
       return;
@@ -106,7 +121,10 @@ export class LoadRecordsPage implements OnInit {
       return;
     }
     this._takeOff(entry);
-    this._showToast('Record deleted');
+    const undo = record && { text: UNDO_LABEL, run: () => void this._putBack(record, place) };
+    // Only the latest delete is offered back: offers one after another would each wait their turn.
+    this._undoOffer?.unsubscribe();
+    this._undoOffer = showToast(this._toast, RECORD_DELETED_MESSAGE, undo);
   }
 
   /** The report lists the record against its own currency where the table has it. */
@@ -171,6 +189,17 @@ export class LoadRecordsPage implements OnInit {
     this._takeOff(entry);
     this._showToast(RECORD_NOT_FOUND_MESSAGE);
     storageService.removeRecord(entry).catch(logFailure);
+  }
+
+  /** Saved as a save saves, so it is listed again only once its text is stored. */
+  private async _putBack(record: CashRecord, place: number | undefined): Promise<void> {
+    try {
+      await storageService.saveRecord(record, place);
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    await this._readList();
   }
 
   private _takeOff(entry: RecordListEntry): void {

@@ -1,10 +1,15 @@
-/** Ionic's overlays, as the app opens them: menus, prompts and the two pickers. */
-const OVERLAY_KINDS = ['ActionSheet', 'Alert', 'Modal', 'Popover'];
+/**
+ * Ionic's overlays, as the app opens them: menus, prompts, the two pickers, and toasts that offer
+ * something ("Restore", "Undo"), which Back turns down before it leaves the app.
+ */
+const OVERLAY_KINDS = ['ActionSheet', 'Alert', 'Modal', 'Popover', 'Toast'];
 /** Marks the history entry that stands between an open overlay and leaving the app. */
 const GUARD = 'tillwiseOverlay';
 
 interface Overlay extends EventTarget {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** A toast's; one without buttons only says something, and Back passes it by. */
+  readonly buttons?: readonly unknown[];
 }
 
 /**
@@ -26,7 +31,11 @@ export function closeOverlaysOnBack(window: Window): void {
   };
   for (const kind of OVERLAY_KINDS) {
     window.document.addEventListener(`ion${kind}WillPresent`, (event) => {
-      open.push(event.target as Overlay);
+      const overlay = event.target as Overlay;
+      if (kind === 'Toast' && !overlay.buttons?.length) {
+        return;
+      }
+      open.push(overlay);
       guard();
     }, true);
     window.document.addEventListener(`ion${kind}WillDismiss`, (event) => {

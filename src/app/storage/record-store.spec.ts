@@ -196,7 +196,7 @@ describe('record store', () => {
   });
 
   describe('list changes asked for back to back', () => {
-    it.each<[string, RecordListEntry[], (storage: StorageService) => Promise<void>[], RecordListEntry[]]>([
+    it.each<[string, RecordListEntry[], (storage: StorageService) => Promise<unknown>[], RecordListEntry[]]>([
       ['two saves', [A], (s) => [s.saveRecord(cashRecord(B)), s.saveRecord(cashRecord(C))], [A, B, C]],
       ['two removals', [A, B, C], (s) => [s.removeRecord(A), s.removeRecord(C)], [B]],
       ['a save and a removal', [A, B], (s) => [s.saveRecord(cashRecord(C)), s.removeRecord(A)], [B, C]],
@@ -219,6 +219,24 @@ describe('record store', () => {
         const expected = after.some((listed) => listed.name === known.name) ? cashRecord(known) : undefined;
         expect(await storage.getRecord(known)).toEqual(expected);
       }
+    });
+
+    it.each<[string, RecordListEntry, readonly RecordListEntry[], RecordListEntry[]]>([
+      ['the first', A, [], [A, B, C]],
+      ['one in the middle', B, [], [A, B, C]],
+      ['the last', C, [], [A, B, C]],
+      ['one in the middle, with a save in between', B, [D], [A, B, C, D]],
+    ])('puts %s of the records deleted back where it stood, saved again', async (_, deleted, between, after) => {
+      const storage = freshStorage();
+      await saveAll(storage, [A, B, C]);
+
+      const place = await storage.removeRecord(deleted);
+      await saveAll(storage, between);
+      expect(await storage.getRecord(deleted)).toBeUndefined();
+      await storage.saveRecord(cashRecord(deleted), place);
+
+      expect(await storage.getRecordsList()).toEqual(after);
+      expect(await storage.getRecord(deleted)).toEqual(cashRecord(deleted));
     });
 
     it('lists fifty saves fired at once in the order they were asked for', async () => {

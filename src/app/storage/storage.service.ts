@@ -59,13 +59,14 @@ export class StorageService {
   }
 
   /**
-   * Writes the record as it stands at this call, then lists it. In that order an interrupted save
-   * can leave an unlisted record text, which nothing shows, but never an entry without its record.
+   * Writes the record as it stands at this call, then lists it, last or at `place` (where a
+   * deleted one stood). In that order an interrupted save can leave an unlisted record text,
+   * which nothing shows, but never an entry without its record.
    */
-  async saveRecord(record: CashRecord): Promise<void> {
+  async saveRecord(record: CashRecord, place?: number): Promise<void> {
     const text = encode(recordSnapshot(record));
     const entry: RecordListEntry = { name: record.name ?? '', time: record.time };
-    await this._addToRecordsList(entry, [[recordKey(entry), text]]);
+    await this._addToRecordsList(entry, [[recordKey(entry), text]], place);
     this._removedButListed.delete(recordKey(entry));
     this.recordChanges.publish([{ kind: 'saved', entry, record: recordSnapshot(record) }]);
   }
@@ -95,9 +96,9 @@ export class StorageService {
    * On a full disk the list cannot be written, but a removal still can: the record goes, and its
    * entry stays listed, shown nowhere in this tab, and "not found" wherever it is still shown.
    */
-  async removeRecord(entry: RecordListEntry): Promise<void> {
+  async removeRecord(entry: RecordListEntry): Promise<number | undefined> {
     try {
-      await this._removeListedRecord(entry);
+      return await this._removeListedRecord(entry);
     } catch (error) {
       if (!isOutOfSpace(error)) {
         throw error;
@@ -105,18 +106,22 @@ export class StorageService {
       await this._storageDriver.removeItem(recordKey(entry));
       this._removedButListed.add(recordKey(entry));
       this._listChannel.announce();
+      return undefined;
     }
     this.recordChanges.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time } }]);
   }
 
-  private _removeListedRecord(entry: RecordListEntry): Promise<void> {
-    return this._changeRecordsList((list) => {
-      const index = list.findIndex((listed) => sameEntry(listed, entry));
-      if (index < 0) {
-        return undefined;
-      }
-      list.splice(index, 1);
-      return { after: [[recordKey(entry), null]] };
+  /** Where the entry stood in the list, for a save that puts it back there. */
+  private _removeListedRecord(entry: RecordListEntry): Promise<number | undefined> {
+    return this._changeRecordsList({
+      plan: (list) => {
+        const index = list.findIndex((listed) => sameEntry(listed, entry));
+        if (index < 0) {
+          return { result: undefined };
+        }
+        list.splice(index, 1);
+        return { result: index, writes: { after: [[recordKey(entry), null]] } };
+      },
     });
   }
 
@@ -124,10 +129,10 @@ export class StorageService {
    * Adds the entry unless one with the same name and time is listed already, so a key is never
    * listed twice. `records` are written first, once the list has been read.
    */
-  private _addToRecordsList(entry: RecordListEntry, records: readonly StoredWrite[]): Promise<void> {
+  private _addToRecordsList(entry: RecordListEntry, records: readonly StoredWrite[], place = Infinity): Promise<void> {
     return this._changeRecordsList((list) => {
       if (!list.some((listed) => sameEntry(listed, entry))) {
-        list.push({ name: entry.name, time: entry.time });
+        list.splice(Math.min(place, list.length), 0, { name: entry.name, time: entry.time });
       }
       return { before: records };
     });
@@ -208,12 +213,21 @@ export class StorageService {
     return sheetDraftShape(StorageKeys.draft, await this._read<unknown>(StorageKeys.draft));
   }
 
+  /**
+   * A draft that cannot be written takes the one before it away (a removal fits where a write
+   * does not, on a full disk): an older count must never be offered back as the last one.
+   */
   setDraft(draft: SheetDraft): Promise<void> {
     const text = encode({
       currencyCode: draft.currencyCode,
       data: { notes: Array.from(draft.data.notes), coins: Array.from(draft.data.coins) },
     });
-    return this._inDraftOrder(() => this._storageDriver.setItem(StorageKeys.draft, text));
+    return this._inDraftOrder(() =>
+      this._storageDriver.setItem(StorageKeys.draft, text).catch(async (error: unknown) => {
+        await this._storageDriver.removeItem(StorageKeys.draft).catch(() => undefined);
+        throw error;
+      }),
+    );
   }
 
   removeDraft(): Promise<void> {
@@ -400,7 +414,7 @@ function listText({ entries, setAside }: StoredRecordsList): string {
   return encode(setAside.length === 0 ? entries : [...setAside, ...entries]);
 }
 
-function isOutOfSpace(error: unknown): boolean {
+export function isOutOfSpace(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 

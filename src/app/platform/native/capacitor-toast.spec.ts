@@ -1,13 +1,14 @@
 import type { ShowOptions } from '@capacitor/toast';
 import { lastValueFrom, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeToast } from '../toast.fake';
 import { ToastRequest } from '../toast';
 import { CapacitorToast } from './capacitor-toast';
 
 const { show } = vi.hoisted(() => ({ show: vi.fn<(options: ShowOptions) => Promise<void>>() }));
 vi.mock('@capacitor/toast', () => ({ Toast: { show } }));
 
-const events = (request: ToastRequest) => lastValueFrom(new CapacitorToast().show(request).pipe(toArray()));
+const events = (request: ToastRequest) => lastValueFrom(new CapacitorToast(new FakeToast()).show(request).pipe(toArray()));
 
 describe('CapacitorToast', () => {
   beforeEach(() => {
@@ -44,5 +45,13 @@ describe('CapacitorToast', () => {
     const failure = new Error('no toast');
     show.mockRejectedValue(failure);
     await expect(events({ message: 'Hi', duration: '2000', position: 'bottom' })).rejects.toBe(failure);
+  });
+
+  it('hands an offer, which the plugin has no button for, to the toast that has one', () => {
+    const offers = new FakeToast();
+    const request: ToastRequest = { message: 'Sheet cleared', duration: '5000', position: 'bottom', action: { text: 'Undo', run: () => undefined } };
+    new CapacitorToast(offers).show(request).subscribe();
+    expect(offers.requests).toEqual([request]);
+    expect(show).not.toHaveBeenCalled();
   });
 });

@@ -11,9 +11,19 @@ const POSITIONS: Record<ToastRequest['position'], ShowOptions['position']> = {
   bottom: 'bottom',
 };
 
-/** The platform's toast; it reports only that it was shown, as the plugin tells nothing more. */
+/**
+ * The platform's toast; it reports only that it was shown, as the plugin tells nothing more. The
+ * plugin's toast has no button, so an offer ("Undo") shows as `offers` shows it.
+ */
 export class CapacitorToast extends Toast {
+  constructor(private readonly _offers: Toast) {
+    super();
+  }
+
   show(request: ToastRequest): Observable<string> {
+    if (request.action) {
+      return this._offers.show(request);
+    }
     return new Observable<string>((events) => {
       ToastPlugin.show({
         text: request.message,
@@ -29,8 +39,8 @@ export class CapacitorToast extends Toast {
     });
   }
 
-  /** The plugin's toast floats above the whole web view, so no element needs to stay clear. */
-  keepClearOf(): void {
-    // Nothing to keep clear.
+  /** The plugin's toast floats above the whole web view; only offers need to stay clear. */
+  keepClearOf(element: HTMLElement | undefined): void {
+    this._offers.keepClearOf(element);
   }
 }

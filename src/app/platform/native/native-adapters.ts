@@ -1,5 +1,6 @@
 import type { Adapters } from '../adapters';
 import { WebFilePicker } from '../web-file-picker';
+import { WebToast } from '../web-toast';
 import { CapacitorAdMob } from './capacitor-ad-mob';
 import { CapacitorBackButton } from './capacitor-back-button';
 import { CapacitorFileAdapter, FolderNotFoundFileAdapter, externalDataDirectory } from './capacitor-file-adapter';
@@ -14,7 +15,7 @@ export async function loadNativeAdapters(): Promise<Adapters> {
   // A folder that cannot be found must not stop the start: only file writes fail then, and say so.
   const directory = await externalDataDirectory().catch((error: unknown) => new FolderNotFoundFileAdapter(error));
   return {
-    toast: () => new CapacitorToast(),
+    toast: () => new CapacitorToast(new WebToast()),
     share: () => new CapacitorSocialShare(),
     screenShot: () => new CapacitorScreenShot(),
     files: () => (typeof directory === 'string' ? new CapacitorFileAdapter(directory) : directory),
