@@ -9,6 +9,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
+  // A block of checks retried with toPass() waits as long as a single screen assertion does.
+  expect: { toPass: { timeout: 5_000 } },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
@@ -20,6 +22,10 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     trace: 'retain-on-failure',
+    // On 127.0.0.1 Angular's worker holds every request of a first visit until it has fetched the
+    // whole app (elsewhere it does so when idle), so a screen opened in those seconds waits for that
+    // download. Only the tests of working offline and of updates have the worker.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve.mjs dist/tillwise/browser`,

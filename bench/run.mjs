@@ -59,7 +59,10 @@ function probe() {
   requestAnimationFrame(watch);
 }
 
-/** A fresh browser context for one phone; `serviceWorkers: 'block'` keeps every start cold. */
+/**
+ * A fresh browser context for one phone; `serviceWorkers: 'block'` keeps every start cold.
+ * @param {'block' | 'allow'} serviceWorkers
+ */
 async function phoneContext(serviceWorkers = 'block') {
   return browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -129,13 +132,13 @@ async function measuredStart(context, url) {
   await page.goto(url);
   await usable(page);
   const figures = await page.evaluate(() => {
-    const usableAt = window.__bench.usable;
-    const resources = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= usableAt);
+    const usableAt = /** @type {number} */ (window.__bench.usable);
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter((entry) => entry.responseEnd <= usableAt);
     const scripts = resources.filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name));
     return {
       usable: usableAt,
       usableAtEpoch: performance.timeOrigin + usableAt,
-      byWorker: performance.getEntriesByType('navigation')[0].workerStart > 0,
+      byWorker: /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0]).workerStart > 0,
       fcp: window.__bench.fcp,
       jsCompressedKB: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) / 1024,
       jsUncompressedKB: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1024,
@@ -154,7 +157,11 @@ async function measuredStart(context, url) {
   return { figures: { ...rest, ...fromNetwork, heapMB: usedSize / 2 ** 20 }, byWorker };
 }
 
-/** A first visit in a fresh context: what a new user gets, with the service worker blocked or allowed. */
+/**
+ * A first visit in a fresh context: what a new user gets, with the service worker blocked or allowed.
+ * @param {string} url
+ * @param {'block' | 'allow'} serviceWorkers
+ */
 async function startup(url, serviceWorkers = 'block') {
   const context = await phoneContext(serviceWorkers);
   const { figures } = await measuredStart(context, url);
@@ -219,7 +226,7 @@ async function keystrokeUntilChanged(page, key, selector) {
       new Promise((resolve) => {
         const check = () =>
           document.querySelector(selector).textContent !== window.__before
-            ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)))
+            ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - /** @type {number} */ (window.__keyAt))))
             : requestAnimationFrame(check);
         check();
       }),
@@ -251,7 +258,7 @@ async function typingRun(url) {
 async function seedRecords(page, count, timeOf) {
   await page.evaluate(
     ([count, timeOf]) =>
-      new Promise((resolve, reject) => {
+      new Promise((/** @type {(value?: unknown) => void} */ resolve, reject) => {
         const time = new Function('i', timeOf);
         const open = indexedDB.open('Tillwise-DB');
         open.onsuccess = () => {
@@ -358,7 +365,7 @@ async function migrationRun(count) {
   // Type while the move runs: it must not hold up the total.
   const keystroke = await typing(page, 9);
   await page.waitForFunction(() => window.__bench.migrated !== null, null, { timeout: 120_000 });
-  const migrated = await page.evaluate(() => window.__bench.migrated - performance.getEntriesByType('navigation')[0].startTime);
+  const migrated = await page.evaluate(() => /** @type {number} */ (window.__bench.migrated) - performance.getEntriesByType('navigation')[0].startTime);
   await context.close();
   return { migrated, keystrokeWhileMigrating: keystroke };
 }
@@ -460,7 +467,7 @@ async function restoreRun(count) {
   const progressShown = await since();
   const saveWhileRestoring = await timeSave(page);
   const said = `Restored ${count} records`;
-  await page.waitForFunction((said) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === said), said, {
+  await page.waitForFunction((said) => [...document.querySelectorAll('ion-toast')].some((t) => /** @type {HTMLElement & { message?: string }} */ (t).message === said), said, {
     timeout: 600_000,
     polling: 200,
   });
@@ -595,6 +602,7 @@ async function repeat(name, scenario) {
 
 /** The app's and the plain page's runs of one start taken in turns, so a busy spell of the machine hits both. */
 async function repeatPaired(name, app, plain) {
+  /** @type {{ app: unknown[]; plain: unknown[] }} */
   const runs = { app: [], plain: [] };
   for (let i = 0; i < RUNS; i++) {
     runs.app.push(await app());

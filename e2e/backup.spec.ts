@@ -46,11 +46,11 @@ async function freshProfile(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-async function listedNames(sheet: Sheet): Promise<string[]> {
+/** Opens Load Record, waits for it to list exactly `names`, in order, and closes it. */
+async function expectListed(sheet: Sheet, names: string[]): Promise<void> {
   const records = await sheet.openLoadRecords();
-  const names = await records.names();
+  await expect.poll(() => records.names()).toEqual(names);
   await records.close();
-  return names;
 }
 
 test.describe('moving records to another phone', () => {
@@ -77,7 +77,7 @@ test.describe('moving records to another phone', () => {
     await phone.restoreFrom(backup.path);
 
     await expect(phone.toast).toHaveText('Restored 2 records');
-    expect(await listedNames(phone)).toEqual(['Evening', 'Morning']);
+    await expectListed(phone, ['Evening', 'Morning']);
     expect(await storedText(phone.page, key(MORNING))).toBe(JSON.stringify(MORNING));
     // The new phone keeps its own currency.
     expect(await storedText(phone.page, 'selected_currency')).toBeUndefined();
@@ -95,7 +95,7 @@ test.describe('moving records to another phone', () => {
 
     await expect(sheet.toast).toHaveText('Restored 0 records, 2 already here');
     expect(await storedTexts(page)).toEqual(before);
-    expect(await listedNames(sheet)).toEqual(['Noon', 'Morning']);
+    await expectListed(sheet, ['Noon', 'Morning']);
   });
 
   test('keeps the record stored under a key the backup holds with other counts', async ({ page }) => {
@@ -109,7 +109,7 @@ test.describe('moving records to another phone', () => {
     await expect(sheet.toast).toHaveText('Restored 1 record, 1 conflict, 1 unreadable');
     expect(await storedText(page, key(NOON))).toBe(JSON.stringify(mine));
     // In its place by time, newest first on the screen.
-    expect(await listedNames(sheet)).toEqual(['Noon', 'Morning']);
+    await expectListed(sheet, ['Noon', 'Morning']);
   });
 
   test('a restore that kept records as they were says which, and why, under Details', async ({ page }) => {
@@ -154,7 +154,7 @@ test.describe('moving records to another phone', () => {
     await sheet.restoreFrom(backupFile([MORNING, NOON, EVENING]));
     await expect(sheet.toast).toHaveText('Restored 3 records');
 
-    expect(await listedNames(sheet)).toEqual(['Today', 'Evening', 'Noon', 'Morning']);
+    await expectListed(sheet, ['Today', 'Evening', 'Noon', 'Morning']);
     await sheet.openMore();
     await sheet.choose("Get Today's collection");
     await expect(sheet.countField('100')).toHaveValue('5');

@@ -53,21 +53,21 @@ for (const width of [360, 412]) {
 
         await typeTrouble();
         await sheet.clear();
-        expect(await sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
+        await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
         await expect(sheet.total).toHaveText('Total: ₹0.00');
 
         await typeTrouble();
         const picker = await sheet.openCurrencyPicker();
         await picker.choose('EUR');
-        expect(await sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
+        await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
         const back = await sheet.openCurrencyPicker();
         await back.choose('INR');
-        expect(await sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
+        await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
 
         await typeTrouble();
         const records = await sheet.openLoadRecords();
         await records.load('Till 1');
-        expect(await sheet.fieldValues('note')).toEqual(['', '4', '', '', '', '', '']);
+        await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '4', '', '', '', '', '']);
         await expect(sheet.total).toHaveText('Total: ₹2,000.00');
         await expect(page.locator('app-home input.count[aria-invalid]')).toHaveCount(0);
       });
@@ -125,7 +125,7 @@ for (const width of [360, 412]) {
         await expect(sheet.toast).toHaveText('Record saved');
 
         const records = await sheet.openLoadRecords();
-        expect(await records.names()).toEqual(['Till 1']);
+        await expect.poll(() => records.names()).toEqual(['Till 1']);
         await records.load('Till 1');
         await expect(sheet.total).toHaveText('Total: ₹1,000.00');
       });
@@ -139,7 +139,7 @@ for (const width of [360, 412]) {
         await page.keyboard.press('Enter');
         await expect(sheet.toast).toHaveText('Record saved');
         const records = await sheet.openLoadRecords();
-        expect(await records.names()).toEqual(['']);
+        await expect.poll(() => records.names()).toEqual(['']);
       });
     });
 
@@ -183,13 +183,13 @@ for (const width of [360, 412]) {
         const sheet = new Sheet(page);
         await sheet.open();
         const picker = await sheet.openCurrencyPicker();
+        await expect(picker.items).toHaveCount(140);
         const titles = (await picker.items.allTextContents()).map((label) => label.trim());
-        expect(titles).toHaveLength(140);
         await picker.choose('BAM');
         await expect(sheet.title).toHaveText('BAM (Bosnia and Herzegovina convertible mark)');
 
         // Each title in turn in the real toolbar, measured as drawn.
-        const cut = await sheet.title.evaluate((title, all) => {
+        const cut = () => sheet.title.evaluate((title, all) => {
           const text = title as HTMLElement;
           const toolbar = title.closest('header')!.getBoundingClientRect();
           const problems: string[] = [];
@@ -205,7 +205,7 @@ for (const width of [360, 412]) {
           }
           return problems;
         }, titles);
-        expect(cut).toEqual([]);
+        await expect.poll(cut).toEqual([]);
       });
 
       test('the long titles the picker shows first are whole', async ({ page }) => {
@@ -218,10 +218,12 @@ for (const width of [360, 412]) {
           const picker = await sheet.openCurrencyPicker();
           await picker.choose(code);
           await expect(sheet.title).toHaveText(title);
-          const { lines, overflows } = await drawnLines(sheet.title);
-          expect(overflows).toBe(false);
-          expect(lines.join('').replace(/\s+/g, ' ').trim()).toBe(title);
-          expect(lines.length).toBeLessThanOrEqual(code === 'BAM' ? 3 : 2);
+          await expect(async () => {
+            const { lines, overflows } = await drawnLines(sheet.title);
+            expect(overflows).toBe(false);
+            expect(lines.join('').replace(/\s+/g, ' ').trim()).toBe(title);
+            expect(lines.length).toBeLessThanOrEqual(code === 'BAM' ? 3 : 2);
+          }).toPass();
         }
       });
     });
@@ -242,20 +244,24 @@ for (const width of [360, 412]) {
           await expect(sheet.clearButton).toHaveText('Clear');
           await expect(sheet.total).toBeInViewport({ ratio: 1 });
 
-          const more = (await sheet.moreButton.boundingBox())!;
-          const total = (await sheet.total.boundingBox())!;
-          const clear = (await sheet.clearButton.boundingBox())!;
-          expect(more.x + more.width).toBeLessThanOrEqual(total.x);
-          expect(total.x + total.width).toBeLessThanOrEqual(clear.x);
+          await expect(async () => {
+            const more = (await sheet.moreButton.boundingBox())!;
+            const total = (await sheet.total.boundingBox())!;
+            const clear = (await sheet.clearButton.boundingBox())!;
+            expect(more.x + more.width).toBeLessThanOrEqual(total.x);
+            expect(total.x + total.width).toBeLessThanOrEqual(clear.x);
+          }).toPass();
 
           // Every amount and the total break only after a group separator or a blank.
-          for (const amount of [...(await page.locator('app-home .amount').all()), sheet.total]) {
-            const { lines, overflows } = await drawnLines(amount);
-            expect(overflows).toBe(false);
-            for (const line of lines.slice(0, -1)) {
-              expect(line).toMatch(/[, ]$/);
+          await expect(async () => {
+            for (const amount of [...(await page.locator('app-home .amount').all()), sheet.total]) {
+              const { lines, overflows } = await drawnLines(amount);
+              expect(overflows).toBe(false);
+              for (const line of lines.slice(0, -1)) {
+                expect(line).toMatch(/[, ]$/);
+              }
             }
-          }
+          }).toPass();
           await sheet.clear();
           await expect(sheet.total).toHaveText('Total: ₹0.00');
         });
@@ -278,25 +284,27 @@ for (const width of [360, 412]) {
         );
         const records = await sheet.openLoadRecords();
         await expect(records.entry('Till 29')).toBeVisible();
-        const boxes = await records.entries.evaluateAll((items) =>
-          items.map((item) => {
-            const host = item.getBoundingClientRect();
-            const native = item.shadowRoot!.querySelector('.item-native')!.getBoundingClientRect();
-            const inner = item.shadowRoot!.querySelector('.item-inner')!.getBoundingClientRect();
-            return { top: host.top, height: host.height, native: native.height, innerBottom: inner.bottom - host.top };
-          }),
-        );
-        const itemSize = await records.root.evaluate((root) =>
-          parseFloat(getComputedStyle(root).getPropertyValue('--entry-height')),
-        );
-        expect(boxes.length).toBeGreaterThan(5);
-        // Within half a pixel: the modal's entrance may still scale it by a hair.
-        for (const [i, box] of boxes.entries()) {
-          expect(box.height).toBeCloseTo(itemSize, 0);
-          expect(box.native).toBeCloseTo(itemSize, 0);
-          expect(box.innerBottom).toBeCloseTo(itemSize, 0);
-          if (i > 0) expect(box.top - boxes[i - 1].top).toBeCloseTo(itemSize, 0);
-        }
+        await expect(async () => {
+          const boxes = await records.entries.evaluateAll((items) =>
+            items.map((item) => {
+              const host = item.getBoundingClientRect();
+              const native = item.shadowRoot!.querySelector('.item-native')!.getBoundingClientRect();
+              const inner = item.shadowRoot!.querySelector('.item-inner')!.getBoundingClientRect();
+              return { top: host.top, height: host.height, native: native.height, innerBottom: inner.bottom - host.top };
+            }),
+          );
+          const itemSize = await records.root.evaluate((root) =>
+            parseFloat(getComputedStyle(root).getPropertyValue('--entry-height')),
+          );
+          expect(boxes.length).toBeGreaterThan(5);
+          // Within half a pixel: the modal's entrance may still scale it by a hair.
+          for (const [i, box] of boxes.entries()) {
+            expect(box.height).toBeCloseTo(itemSize, 0);
+            expect(box.native).toBeCloseTo(itemSize, 0);
+            expect(box.innerBottom).toBeCloseTo(itemSize, 0);
+            if (i > 0) expect(box.top - boxes[i - 1].top).toBeCloseTo(itemSize, 0);
+          }
+        }).toPass();
       });
     });
 

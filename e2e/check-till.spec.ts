@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoViolationsAboveMinor } from './axe';
 import { CheckTill } from './check-till';
 import { putStoredText, storedTexts } from './database';
 import { sharedSoFar, stubShareSheet } from './share-stub';
@@ -37,7 +37,7 @@ test.describe('checking the till', () => {
     await till.enter('Float to keep', '2000');
     await expect(till.figure('To deposit')).toHaveText('₹6,500.00');
     await expect(till.takeOutLines).toHaveText(['3 × 2000', '1 × 500']);
-    await expectNoSeriousViolations(page);
+    await expectNoViolationsAboveMinor(page);
 
     await till.share();
     await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
@@ -63,8 +63,8 @@ test.describe('checking the till', () => {
 
     // The sheet and everything it stored are as they were; only the float was added, under its own key.
     await expect(sheet.total).toHaveText('Total: ₹8,500.00');
-    expect(await sheet.fieldValues('note')).toEqual(['3', '4', '', '5', '', '', '']);
-    expect(await storedTexts(page)).toEqual({ ...storedBefore, till_floats: '{"INR":"2000"}' });
+    await expect.poll(() => sheet.fieldValues('note')).toEqual(['3', '4', '', '5', '', '', '']);
+    await expect.poll(() => storedTexts(page)).toEqual({ ...storedBefore, till_floats: '{"INR":"2000"}' });
 
     await page.reload();
     await expect(sheet.rows.first()).toBeVisible();
@@ -133,16 +133,10 @@ test.describe('checking the till', () => {
     const sheet = new Sheet(page);
     await sheet.open();
     await sheet.openMore();
-    const buttons = await sheet.actionSheet('More Options').locator('button').allInnerTexts();
-    expect(buttons.map((text) => text.trim())).toEqual([
-      'Save Record',
-      'Load Record',
-      'Share',
-      'Download',
-      "Get Today's collection",
-      'Check Till',
-      'Backup',
-    ]);
+    await expect(sheet.actionSheet('More Options').locator('button')).toHaveText(
+      ['Save Record', 'Load Record', 'Share', 'Download', "Get Today's collection", 'Check Till', 'Backup'],
+      { useInnerText: true },
+    );
   });
 
   test('marks a typed text that is not an amount as invalid and never uses it', async ({ page }) => {
@@ -159,11 +153,11 @@ test.describe('checking the till', () => {
 
     await expect(till.field('Expected')).toHaveAttribute('aria-invalid', 'true');
     await expect(till.field('Float to keep')).toHaveAttribute('aria-invalid', 'true');
-    await expectNoSeriousViolations(page);
+    await expectNoViolationsAboveMinor(page);
     await expect(till.root.locator('.field-note').first()).toContainText('Not an amount');
     await expect(till.figure('Difference')).toHaveText('Not given');
     await expect(till.figure('To deposit')).toHaveText('₹1,000.00');
-    expect(await storedTexts(page)).toMatchObject({ till_floats: '{"INR":"300"}' });
+    await expect.poll(() => storedTexts(page)).toMatchObject({ till_floats: '{"INR":"300"}' });
   });
 
   test('a stored float it cannot read counts as none and is left as it was', async ({ page }) => {

@@ -7,8 +7,8 @@ test.describe('counting sheet', () => {
     const sheet = new Sheet(page);
     await sheet.open();
     await expect(sheet.title).toHaveText('INR (Indian rupee)');
-    expect(await sheet.tileTexts('note')).toEqual(['2000', '500', '200', '100', '50', '20', '10']);
-    expect(await sheet.tileTexts('coin')).toEqual(['10', '5', '2', '1']);
+    await expect.poll(() => sheet.tileTexts('note')).toEqual(['2000', '500', '200', '100', '50', '20', '10']);
+    await expect.poll(() => sheet.tileTexts('coin')).toEqual(['10', '5', '2', '1']);
     for (const field of await page.locator('app-home input.count').all()) {
       await expect(field).toHaveValue('');
     }
@@ -70,7 +70,7 @@ test.describe('counting sheet', () => {
       await sheet.open();
       await putStoredText(page, 'selected_currency', '"EUR"');
       await sheet.open();
-      expect(await sheet.tileTexts('note')).toEqual(['500', '200', '100', '50', '20', '10', '5']);
+      await expect.poll(() => sheet.tileTexts('note')).toEqual(['500', '200', '100', '50', '20', '10', '5']);
       await sheet.typeCount('500', 4.001);
       await expect(sheet.total).toHaveText('Total: €2,000.50');
     });
@@ -82,7 +82,7 @@ test.describe('counting sheet', () => {
       await sheet.open();
       await expect(sheet.title).toHaveText('VND (Vietnamese dong)');
       await expect.poll(() => sheet.tileTexts('note')).toHaveLength(10);
-      expect(await sheet.tileTexts('coin')).toEqual([]);
+      await expect.poll(() => sheet.tileTexts('coin')).toEqual([]);
     });
   });
 
@@ -92,6 +92,10 @@ test.describe('counting sheet', () => {
     await expect(page).toHaveTitle('Tillwise');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#079992');
     await expect(page.locator('#splash')).toHaveCount(0);
-    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=no/);
+    // Laid out at the device's width, and free to zoom.
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      'width=device-width, initial-scale=1.0, viewport-fit=cover',
+    );
   });
 });

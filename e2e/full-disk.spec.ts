@@ -13,6 +13,9 @@ import { storedTexts } from './database';
 import { Sheet, toastMessages } from './sheet';
 import { SmallDisk, mountSmallDisk } from './small-disk';
 
+// These tests need the offline worker, which the other tests go without.
+test.use({ serviceWorkers: 'allow' });
+
 const DISK_MB = 120;
 const FULL_MESSAGE = 'The count cannot be kept: storage is full';
 
@@ -55,13 +58,13 @@ test.describe('a full disk', () => {
 
     await expect(sheet.rows.first()).toBeVisible();
     let records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['Evening', 'Morning']);
+    await expect.poll(() => records.names()).toEqual(['Evening', 'Morning']);
     await records.deleteEntry('Morning');
     await expect(sheet.toast).toHaveText('Record deleted');
     await expect(records.entry('Morning')).toHaveCount(0);
     await records.close();
     records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['Evening']);
+    await expect.poll(() => records.names()).toEqual(['Evening']);
     await records.load('Evening');
     await expect(sheet.countField('500')).toHaveValue('4');
 

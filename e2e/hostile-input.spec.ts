@@ -232,7 +232,7 @@ test.describe('stored texts the app did not write', () => {
 
         const records = await sheet.openLoadRecords();
         await expect.poll(() => toasts).toEqual([UNREADABLE]);
-        expect(await records.names()).toEqual([]);
+        await expect.poll(() => records.names()).toEqual([]);
         await records.close();
 
         await sheet.typeCount('100', 3);
@@ -442,7 +442,7 @@ test.describe('stored texts the app did not write', () => {
           await expect.poll(() => records.names()).toEqual(listed);
           if (fields) {
             await records.load(listed[0]);
-            expect(await sheet.fieldValues('note')).toEqual(fields);
+            await expect.poll(() => sheet.fieldValues('note')).toEqual(fields);
           }
         }
         for (const [seededKey, seededText] of Object.entries(seeded)) {

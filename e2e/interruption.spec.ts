@@ -16,7 +16,9 @@ interface StoredRecord {
 }
 
 test.describe('a reload in the middle of a run of saves', () => {
-  test.setTimeout(50_000);
+  // 50 saves through the screens: about 40 s on an idle machine, over a minute with every core
+  // busy, as on a loaded CI runner. The wait is for that work, not for a race.
+  test.setTimeout(150_000);
 
   test('keeps every acknowledged record listed and readable, and lists no missing one', async ({
     page,

@@ -44,8 +44,8 @@ export async function pixelsNear<K extends string>(
         }
         return near;
       };
-      return Object.fromEntries(Object.entries<Region>(regions).map(([name, region]) => [name, count(region)]));
+      return Object.fromEntries(Object.entries(regions).map(([name, region]) => [name, count(region)]));
     },
-    { base64: jpeg.toString('base64'), rgb, tolerance, regions },
+    { base64: jpeg.toString('base64'), rgb, tolerance, regions: regions as Record<string, Region> },
   ) as Promise<Record<K, number>>;
 }

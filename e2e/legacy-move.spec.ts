@@ -113,7 +113,7 @@ test.describe("moving the earlier version's records", () => {
     const records = await sheet.openLoadRecords();
     await records.search('Old till 1999');
     await records.load('Old till 1999');
-    expect((await sheet.fieldValues('note')).slice(0, 3)).toEqual(['1999', '2', '3']);
+    await expect.poll(async () => (await sheet.fieldValues('note')).slice(0, 3)).toEqual(['1999', '2', '3']);
   });
 });
 

@@ -3,6 +3,9 @@ import { waitForOfflineReady } from './service-worker';
 import { sharedSoFar, stubShareSheet } from './share-stub';
 import { Sheet } from './sheet';
 
+// These tests need the offline worker, which the other tests go without.
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('offline and installable', () => {
   test('after one visit the app starts, saves, loads and shares a CSV with no network', async ({ page, context }) => {
     await stubShareSheet(page);

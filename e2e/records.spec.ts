@@ -19,16 +19,16 @@ test.describe('choosing a currency', () => {
     await expect(picker.items).toHaveCount(140);
     await picker.search('rupee');
     await expect(picker.items).toHaveCount(6);
-    expect(await picker.codes()).toEqual(['INR', 'PKR', 'NPR', 'MUR', 'SCR', 'LKR']);
+    await expect.poll(() => picker.codes()).toEqual(['INR', 'PKR', 'NPR', 'MUR', 'SCR', 'LKR']);
     await picker.search('RUPEE');
     await expect(picker.items).toHaveCount(6);
     await picker.search('us');
-    expect(await picker.codes()).toEqual(['USD', 'AUD', 'BYN', 'RUB']);
+    await expect.poll(() => picker.codes()).toEqual(['USD', 'AUD', 'BYN', 'RUB']);
     await picker.choose('USD');
 
     await expect(sheet.title).toHaveText('USD (United States dollar)');
-    expect(await sheet.tileTexts('coin')).toEqual(['$¼', '10¢', '5¢', '1¢']);
-    expect(await sheet.fieldValues('note')).toEqual(['', '', '', '', '', '']);
+    await expect.poll(() => sheet.tileTexts('coin')).toEqual(['$¼', '10¢', '5¢', '1¢']);
+    await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '']);
     await expect(sheet.total).toHaveText('Total: $0.00');
     await expect.poll(() => storedText(page, 'selected_currency')).toBe('"USD"');
 
@@ -88,13 +88,13 @@ test.describe('the daily round', () => {
     await sheet.typeCount('5', 3, 'coin');
     await sheet.saveAs('Till <b>1</b>');
     await expect(sheet.toast).toHaveText('Record saved');
-    expect(saved).toContain('SHOW_TOAST Record saved');
+    await expect.poll(() => saved).toContain('SHOW_TOAST Record saved');
     await sheet.typeCount('50', 1);
     await sheet.saveAs('Evening');
     await expect(sheet.toast).toHaveText('Record saved');
 
     const records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['Evening', 'Till <b>1</b>']);
+    await expect.poll(() => records.names()).toEqual(['Evening', 'Till <b>1</b>']);
     await expect(records.entries.first().locator('.record-time')).toHaveText('1/5/19, 3:07 PM');
     await expect(records.root.locator('b')).toHaveCount(0);
     for (const button of ['Share', 'Delete']) {
@@ -102,7 +102,7 @@ test.describe('the daily round', () => {
     }
 
     await records.search('TILL');
-    expect(await records.names()).toEqual(['Till <b>1</b>']);
+    await expect.poll(() => records.names()).toEqual(['Till <b>1</b>']);
 
     await records.shareEntry('Till <b>1</b>');
     await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
@@ -139,12 +139,12 @@ test.describe('the daily round', () => {
     await expect(sheet.toast).toHaveText('Record deleted');
     await expect(records.entries).toHaveCount(0);
     await records.search('');
-    expect(await records.names()).toEqual(['Evening']);
+    await expect.poll(() => records.names()).toEqual(['Evening']);
     await records.close();
 
     await page.reload();
     const reopened = await sheet.openLoadRecords();
-    expect(await reopened.names()).toEqual(['Evening']);
+    await expect.poll(() => reopened.names()).toEqual(['Evening']);
   });
 
   test('loading an older record switches the sheet to its currency and counts', async ({ page }) => {
@@ -163,7 +163,7 @@ test.describe('the daily round', () => {
     await expect(sheet.toast).toHaveText('Record saved');
 
     const records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['Euros', 'Rupees']);
+    await expect.poll(() => records.names()).toEqual(['Euros', 'Rupees']);
     await records.load('Rupees');
 
     await expect(sheet.title).toHaveText('INR (Indian rupee)');

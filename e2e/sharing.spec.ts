@@ -125,8 +125,8 @@ test.describe("today's collection", () => {
     await sheet.openMore();
     await sheet.choose("Get Today's collection");
     await expect(sheet.toast).toHaveText('Data Loaded');
-    expect(await sheet.fieldValues('note')).toEqual(['3', '3', '1', '', '', '', '']);
-    expect(await sheet.fieldValues('coin')).toEqual(['', '', '', '']);
+    await expect.poll(() => sheet.fieldValues('note')).toEqual(['3', '3', '1', '', '', '', '']);
+    await expect.poll(() => sheet.fieldValues('coin')).toEqual(['', '', '', '']);
     await expect(sheet.total).toHaveText('Total: ₹7,700.00');
   });
 });
@@ -148,15 +148,15 @@ test.describe('records of the earlier version', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('MIGRATED'))).toBe('true');
 
     const records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['Safe', 'Old till']);
+    await expect.poll(() => records.names()).toEqual(['Safe', 'Old till']);
     await expect(records.entries.first().locator('.record-time')).toHaveText('1/1/70, 12:00 AM');
     await records.load('Old till');
-    expect(await sheet.fieldValues('note')).toEqual(['3', '', '2', '', '', '', '']);
+    await expect.poll(() => sheet.fieldValues('note')).toEqual(['3', '', '2', '', '', '', '']);
 
     await sheet.open();
     await expect.poll(() => lines).toContain('Migration Not Required');
     const again = await sheet.openLoadRecords();
-    expect(await again.names()).toEqual(['Safe', 'Old till']);
+    await expect.poll(() => again.names()).toEqual(['Safe', 'Old till']);
     expect(await page.evaluate(() => localStorage.getItem('Broken'))).toBe('{not json');
   });
 });
@@ -185,7 +185,8 @@ test.describe('a browser without a share sheet', () => {
     const sheet = await usdSheet(page);
     await sheet.share('Share Record');
     await expect(sheet.toast).toHaveText('Copied to clipboard');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^\nCash Record for 1\/5\/19, 3:07 PM \n[\s\S]*\nTotal Coins: 3\n\nhttps:\/\/tillwise\.app$/);
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toMatch(/^\nCash Record for 1\/5\/19, 3:07 PM \n[\s\S]*\nTotal Coins: 3\n\nhttps:\/\/tillwise\.app$/);
   });
 });

@@ -45,11 +45,12 @@ export class Sheet {
     await this.countField(label, kind).fill(String(count));
   }
 
+  /** Read once: assert on it with `expect.poll`, so the check waits for the screen to settle. */
   async tileTexts(kind: Kind): Promise<string[]> {
     return this.page.locator(`app-home .sheet-row[data-kind="${kind}"] .tile`).allInnerTexts();
   }
 
-  /** Every count field's text, note rows then coin rows. */
+  /** Every count field's text, note rows then coin rows. Read once: assert on it with `expect.poll`. */
   async fieldValues(kind: Kind): Promise<string[]> {
     const fields = this.page.locator(`app-home .sheet-row[data-kind="${kind}"] input.count`);
     return fields.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
@@ -223,6 +224,7 @@ export class LoadRecords {
     return this.entries.filter({ has: this.page.locator('.record-name', { hasText: new RegExp(`^${escapeRegExp(name)}$`) }) });
   }
 
+  /** Read once: assert on it with `expect.poll`, so the check waits for the list to settle. */
   async names(): Promise<string[]> {
     return this.root.locator('.record-name').allTextContents();
   }
@@ -275,6 +277,7 @@ export class CurrencyPicker {
     await this.root.locator('ion-searchbar input').fill(text);
   }
 
+  /** Read once: assert on it with `expect.poll`, so the check waits for the list to settle. */
   async codes(): Promise<string[]> {
     const labels = await this.items.allTextContents();
     return labels.map((label) => label.trim().slice(0, 3));

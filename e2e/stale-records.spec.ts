@@ -59,7 +59,7 @@ test.describe('a Load Record screen left open while the records change elsewhere
 
       await expect(sheet.toast).toHaveText(NOT_FOUND);
       await expect(records.entry('Morning')).toHaveCount(0);
-      expect(await records.names()).toEqual(['Evening']);
+      await expect.poll(() => records.names()).toEqual(['Evening']);
       expect(await sharedSoFar(page)).toEqual([]);
       // No entry is left naming a missing record.
       await expect.poll(() => listedNames(page)).toEqual(['Evening']);

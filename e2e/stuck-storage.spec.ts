@@ -69,7 +69,7 @@ test.describe('storage that does not answer', () => {
     await expect(sheet.countField('500')).toHaveValue('2');
     await expect(sheet.total).toContainText('1,000');
     const records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['Till 1']);
+    await expect.poll(() => records.names()).toEqual(['Till 1']);
   });
 
   test('lets another connection change the database version while the app has it open', async ({ page, context }) => {
@@ -103,6 +103,6 @@ test.describe('storage that does not answer', () => {
     await sheet.saveAs('After');
     await expect(sheet.toast).toHaveText('Record saved');
     const records = await sheet.openLoadRecords();
-    expect(await records.names()).toEqual(['After', 'Before']);
+    await expect.poll(() => records.names()).toEqual(['After', 'Before']);
   });
 });

@@ -49,7 +49,9 @@ async function runTab(page: Page, tab: Tab): Promise<void> {
 }
 
 test.describe('two tabs of the app at once', () => {
-  test.setTimeout(55_000);
+  // 100 saves and 40 deletes through the screens: under 30 s on an idle machine, about 70 s with
+  // every core busy, as on a loaded CI runner. The wait is for that work, not for a race.
+  test.setTimeout(150_000);
 
   test('saving and deleting in both keeps exactly the records not deleted, once each, all readable', async ({
     page,

@@ -4,6 +4,9 @@ import { expect, test } from '@playwright/test';
 import { waitForOfflineReady } from './service-worker';
 import { Sheet } from './sheet';
 
+// These tests need the offline worker, which the other tests go without.
+test.use({ serviceWorkers: 'allow' });
+
 const BUILD = 'dist/tillwise/browser';
 const MARK = '<meta name="deployed" content="next">';
 
@@ -47,5 +50,5 @@ test('an update deployed while the app is open is taken at a later start, and th
   await page.reload();
   await expect(page.locator('meta[name="deployed"]')).toHaveCount(1);
   const records = await sheet.openLoadRecords();
-  expect(await records.names()).toEqual(['Before the update']);
+  await expect.poll(() => records.names()).toEqual(['Before the update']);
 });

@@ -26,6 +26,7 @@ const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 /** `_headers` as static hosts read it: a path pattern, then its headers indented below it. */
 function readHeaderRules(root) {
   const file = join(root, '_headers');
+  /** @type {{ pattern: string; headers: Record<string, string> }[]} */
   const rules = [];
   if (!existsSync(file)) {
     return rules;
@@ -36,7 +37,7 @@ function readHeaderRules(root) {
       rules.push({ pattern: line.trim(), headers: {} });
     } else if (rules.length > 0) {
       const at = line.indexOf(':');
-      rules.at(-1).headers[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+      rules[rules.length - 1].headers[line.slice(0, at).trim()] = line.slice(at + 1).trim();
     }
   }
   return rules;

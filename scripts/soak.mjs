@@ -31,7 +31,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Chromium started by us, so that it can be killed the way a phone kills an app. */
 async function startBrowser() {
   const child = spawn(
-    chromePath(),
+    await chromePath(),
     [
       '--headless=new',
       // As Playwright starts it: the sandbox cannot run as root, where CI runs.
@@ -57,7 +57,9 @@ async function startBrowser() {
     child.once('exit', () => reject(new Error(`Chromium stopped before it listened:\n${output}`)));
   });
   const browser = await chromium.connectOverCDP(endpoint);
-  return { child, browser, context: browser.contexts()[0] };
+  // Known once it listened: a child that never started has no pid.
+  const pid = /** @type {number} */ (child.pid);
+  return { child, pid, browser, context: browser.contexts()[0] };
 }
 
 /** Every name listed, in order, and which record keys hold a text, as the app's database has them. */
@@ -185,8 +187,8 @@ for (let iteration = 1; iteration <= ITERATIONS; iteration++) {
   await sleep(random(0, KILL_WITHIN_MS));
   killed = true;
   if (byBrowser) {
-    process.kill(-running.child.pid, 'SIGKILL');
-    await new Promise((resolve) => (running.child.exitCode !== null ? resolve() : running.child.once('exit', resolve)));
+    process.kill(-running.pid, 'SIGKILL');
+    await new Promise((/** @type {(value?: unknown) => void} */ resolve) => (running.child.exitCode !== null ? resolve() : running.child.once('exit', resolve)));
     running = undefined;
     totals.browserKills += 1;
   } else {
@@ -207,7 +209,7 @@ await page.goto(APP);
 await page.locator('app-home input.count').first().waitFor();
 const { listed, recordKeys } = await readDatabase(page);
 await running.browser.close();
-process.kill(-running.child.pid, 'SIGKILL');
+process.kill(-running.pid, 'SIGKILL');
 server.close();
 rmSync(profile, { recursive: true, force: true });
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { logFailure } from './log-failure';
-import { BackButton } from './platform/back-button';
-import { closeOverlaysOnBack } from './platform/back-closes-overlays';
-import { SplashScreen } from './platform/splash-screen';
-import { StatusBar } from './platform/status-bar';
-import { STATUS_BAR_COLOR } from './platform/status-bar-color';
+import { BackButton } from './platform/back-button/back-button';
+import { closeOverlaysOnBack } from './platform/back-button/back-closes-overlays';
+import { SplashScreen } from './platform/splash-screen/splash-screen';
+import { StatusBar } from './platform/status-bar/status-bar';
+import { STATUS_BAR_COLOR } from './platform/status-bar/status-bar-color';
 import { requestPersistentStorage } from './storage/persistent-storage';
 import { storageService } from './storage/storage.service';
 

@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentInjector, inject } from '@angular/core';
 import { BannerWhileOpen } from './banner-while-open';
-import { FakeAdMob } from './platform/ad-mob.fake';
+import { makeWith } from './harness.testing';
+import { AdMob } from './platform/ad-mob/ad-mob';
+import { FakeAdMob } from './platform/ad-mob/ad-mob.fake';
 
 /** Lets every settled promise's reactions run. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A banner made as a screen makes it, with the injector that ends with the screen. */
+function makeBanner(adMob: FakeAdMob): { banner: BannerWhileOpen; destroy(): void } {
+  return makeWith([{ provide: AdMob, useValue: adMob }], () => {
+    const injector = inject(EnvironmentInjector);
+    return { banner: new BannerWhileOpen(), destroy: () => injector.destroy() };
+  });
+}
 
 describe('the banner of a picker screen', () => {
   beforeEach(() => {
@@ -15,15 +26,16 @@ describe('the banner of a picker screen', () => {
   });
 
   it.each<[string, Error | undefined, string[]]>([
-    ['is hidden when the screen closes after it was shown', undefined, ['show banner', 'hide banner']],
+    ['is hidden once when the screen closes after it was shown', undefined, ['show banner', 'hide banner']],
     ['is not hidden after a failed show', new Error('no fill'), ['show banner']],
   ])('%s', async (_, showFailure, calls) => {
     const adMob = new FakeAdMob();
     adMob.showFailure = showFailure;
-    const banner = new BannerWhileOpen(adMob);
+    const { banner, destroy } = makeBanner(adMob);
 
     banner.show();
     banner.hide();
+    destroy();
     await settle();
 
     expect(adMob.calls).toEqual(calls);
@@ -34,7 +46,7 @@ describe('the banner of a picker screen', () => {
     const failure = new Error('no fill');
     adMob.showFailure = failure;
 
-    new BannerWhileOpen(adMob).show();
+    makeBanner(adMob).banner.show();
     await settle();
 
     expect(console.error).toHaveBeenCalledWith(failure);

@@ -1,12 +1,4 @@
-import {
-  EnvironmentInjector,
-  InputSignal,
-  Injector,
-  Provider,
-  createEnvironmentInjector,
-  runInInjectionContext,
-  ɵSIGNAL as SIGNAL,
-} from '@angular/core';
+import { EnvironmentInjector, Injector, Provider, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { RecordListEntry } from './storage/cash-record';
 import { FailingDatabase, createFailingDatabase } from './storage/failing-driver.testing';
 import { storageService } from './storage/storage.service';
@@ -16,15 +8,6 @@ export function makeWith<T>(providers: Provider[], make: () => T): T {
   // Injector.create makes an R3Injector, which is an EnvironmentInjector without saying so.
   const injector = createEnvironmentInjector(providers, Injector.create({ providers: [] }) as EnvironmentInjector);
   return runInInjectionContext(injector, make);
-}
-
-/**
- * Gives a screen made with `new` (no template, no DOM) an input's value, as `setInput` would
- * through a rendered component. Angular offers no public way outside a component view.
- */
-export function setInput<T>(input: InputSignal<T>, value: T): void {
-  const node = input[SIGNAL];
-  node.applyValueToInputSignal(node, value);
 }
 
 /** The records list as the store writes it. */

@@ -1,8 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DisplayCurrency, currencyTitle } from '../currencies/display-currency';
 import { logFailure } from '../log-failure';
-import { SocialShare } from '../platform/social-share';
+import { SocialShare } from '../platform/social-share/social-share';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { UnreadableStoredText } from '../storage/stored-text';
 import { AmountEntry, readAmount } from '../till/amount-entry';
@@ -14,13 +20,14 @@ import { tillLines, tillReport } from '../till/till-lines';
 import { TILL_TEXTS } from '../till/till-messages';
 import { failureMessage } from '../user-messages';
 
+/** Opened only as a modal over the sheet, so it has no route of its own, nor a module. */
 @Component({
   selector: 'app-check-till',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   // The kit's modal controller is not provided app-wide; any instance closes the top modal.
   providers: [ModalController],
   templateUrl: 'check-till.page.html',
   styleUrl: 'check-till.page.scss',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckTillPage implements OnInit {

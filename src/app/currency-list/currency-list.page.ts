@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
+import { injectClosePicker } from '../close-picker';
 import { Currency } from '../currencies/currency';
 import { CURRENCY_LIST } from '../currencies/currency-table';
-import { AdMob } from '../platform/ad-mob';
 import { NO_CURRENCY_MATCHES_MESSAGE } from '../user-messages';
 import { filterCurrencies } from './currency-filter';
 
@@ -19,11 +19,12 @@ const FILL_DELAY_MS = 250;
   styleUrl: 'currency-list.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A modal gives its screen this class; the screen's own route needs it too, to lay it out.
+  host: { class: 'ion-page' },
 })
 export class CurrencyListPage implements OnInit {
-  private readonly _modalCtrl = inject(ModalController);
-  private readonly _adMob = inject(AdMob);
-  private readonly _banner = new BannerWhileOpen(this._adMob);
+  private readonly _close = injectClosePicker();
+  private readonly _banner = new BannerWhileOpen();
 
   private readonly _currencies = signal<readonly Currency[]>([]);
   private readonly _query = signal('');
@@ -43,7 +44,7 @@ export class CurrencyListPage implements OnInit {
   }
 
   dismiss(currency?: Currency): void {
-    void this._modalCtrl.dismiss(currency?.code);
+    this._close(currency?.code);
     this._banner.hide();
   }
 

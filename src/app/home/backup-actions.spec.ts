@@ -3,12 +3,12 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SwappedDatabase, makeWith, useFailingDatabase } from '../harness.testing';
-import { FilePicker } from '../platform/file-picker';
-import { FakeFilePicker } from '../platform/file-picker.fake';
-import { SocialShare } from '../platform/social-share';
-import { FakeSocialShare } from '../platform/social-share.fake';
-import { Toast } from '../platform/toast';
-import { FakeToast } from '../platform/toast.fake';
+import { FilePicker } from '../platform/file-picker/file-picker';
+import { FakeFilePicker } from '../platform/file-picker/file-picker.fake';
+import { SocialShare } from '../platform/social-share/social-share';
+import { FakeSocialShare } from '../platform/social-share/social-share.fake';
+import { Toast } from '../platform/toast/toast';
+import { FakeToast } from '../platform/toast/toast.fake';
 import { CashRecord, recordKey } from '../storage/cash-record';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
@@ -145,7 +145,7 @@ describe('Backup actions', () => {
       expect(share.shared).toHaveLength(removed.length === 3 ? 0 : 1);
     });
 
-    it.each([
+    it.each<[string, () => Promise<unknown> | void, string]>([
       ['the list cannot be read', () => failing.database.setItem(StorageKeys.recordsList, '{'), 'Saved data cannot be read'],
       ['the database fails to read the list', () => failing.failNext('getItem'), 'Error! Try Again'],
     ])('shares nothing when %s', async (_, spoil, said) => {

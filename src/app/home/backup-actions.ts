@@ -4,9 +4,9 @@ import { KeptRecord } from '../backup/kept-records';
 import { RestoreOutcome, restoreBackup } from '../backup/restore-backup';
 import { lazyService } from '../lazy-service';
 import { logFailure } from '../log-failure';
-import { FilePicker } from '../platform/file-picker';
-import { SocialShare } from '../platform/social-share';
-import { Toast, showToast } from '../platform/toast';
+import { FilePicker } from '../platform/file-picker/file-picker';
+import { SocialShare } from '../platform/social-share/social-share';
+import { Toast, showToast } from '../platform/toast/toast';
 import { storageService } from '../storage/storage.service';
 import {
   BACKUP_LABELS,

@@ -1,7 +1,7 @@
 import { WritableSignal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { lazyService } from '../lazy-service';
-import { Toast, showToast } from '../platform/toast';
+import { Toast, showToast } from '../platform/toast/toast';
 import { Counts } from '../sheet/counts';
 import { SheetDraft } from '../storage/sheet-draft';
 import { DraftKeeper, readDraftAtStart } from './draft-keeper';

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { findCurrency } from '../currencies/currency-table';
 import { toDisplayCurrency } from '../currencies/display-currency';
-import { Toast, showToast } from '../platform/toast';
+import { Toast, showToast } from '../platform/toast/toast';
 import { currencyText } from '../reports/currency-text';
 import { sheetTotal } from '../sheet/counts';
 import { SheetDraft, draftHasCount } from '../storage/sheet-draft';

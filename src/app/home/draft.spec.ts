@@ -1,8 +1,8 @@
 import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SwappedDatabase, eventually, makeWith, nextTurn, useFailingDatabase } from '../harness.testing';
-import { Toast } from '../platform/toast';
-import { FakeToast } from '../platform/toast.fake';
+import { Toast } from '../platform/toast/toast';
+import { FakeToast } from '../platform/toast/toast.fake';
 import { SheetDraft } from '../storage/sheet-draft';
 import { StorageKeys } from '../storage/storage-keys';
 import { DraftKeeper, readDraftAtStart } from './draft-keeper';

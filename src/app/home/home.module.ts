@@ -11,5 +11,7 @@ import { NumberGroupsDirective } from './number-groups.directive';
     NgTemplateOutlet,
   ],
   declarations: [HomePage, CountFieldDirective, NumberGroupsDirective],
+  // For the component tests, which draw the fields and amounts in a host of their own.
+  exports: [CountFieldDirective, NumberGroupsDirective],
 })
 export class HomePageModule {}

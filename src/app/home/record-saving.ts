@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { logFailure } from '../log-failure';
-import { AdMob } from '../platform/ad-mob';
-import { Toast, showToast } from '../platform/toast';
+import { AdMob } from '../platform/ad-mob/ad-mob';
+import { Toast, showToast } from '../platform/toast/toast';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
 import { SLOW_SAVE_MESSAGE, failureMessage } from '../user-messages';

@@ -1,9 +1,9 @@
 import { WritableSignal, inject } from '@angular/core';
 import { logFailure } from '../log-failure';
-import { FileAdapter } from '../platform/file-adapter';
-import { ScreenShot } from '../platform/screen-shot';
-import { SocialShare } from '../platform/social-share';
-import { Toast, showToast } from '../platform/toast';
+import { FileAdapter } from '../platform/file-adapter/file-adapter';
+import { ScreenShot } from '../platform/screen-shot/screen-shot';
+import { SocialShare } from '../platform/social-share/social-share';
+import { Toast, showToast } from '../platform/toast/toast';
 import { dateStamp } from '../reports/date-stamp';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { ERROR_MESSAGE } from '../user-messages';

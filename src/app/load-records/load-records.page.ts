@@ -3,12 +3,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { BannerWhileOpen } from '../banner-while-open';
+import { injectClosePicker } from '../close-picker';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, NO_CURRENCY, toDisplayCurrency } from '../currencies/display-currency';
 import { logFailure } from '../log-failure';
-import { AdMob } from '../platform/ad-mob';
-import { Toast, showToast } from '../platform/toast';
-import { SocialShare } from '../platform/social-share';
+import { Toast, showToast } from '../platform/toast/toast';
+import { SocialShare } from '../platform/social-share/social-share';
 import * as AppUtils from '../reports/app-utils';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { shortDateTime } from '../reports/short-date-time';
@@ -35,14 +35,14 @@ const ENTRY_HEIGHT_PX = 64;
   styleUrl: 'load-records.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--entry-height.px]': 'entryHeight' },
+  // A modal gives its screen the page class; its own route needs it too, to lay it out.
+  host: { class: 'ion-page', '[style.--entry-height.px]': 'entryHeight' },
 })
 export class LoadRecordsPage implements OnInit {
-  private readonly _modalCtrl = inject(ModalController);
+  private readonly _close = injectClosePicker();
   private readonly _socialShare = inject(SocialShare);
-  private readonly _adMob = inject(AdMob);
   private readonly _toast = inject(Toast);
-  private readonly _banner = new BannerWhileOpen(this._adMob);
+  private readonly _banner = new BannerWhileOpen();
 
   /** The home screen's currency when it opened this screen. */
   readonly selectedCurrency = input<DisplayCurrency>(NO_CURRENCY);
@@ -99,7 +99,7 @@ export class LoadRecordsPage implements OnInit {
         return;
       }
     }
-    void this._modalCtrl.dismiss(record);
+    this._close(record);
     this._banner.hide();
   }
 

@@ -1,12 +1,12 @@
-import { AdMob } from './ad-mob';
-import { BackButton } from './back-button';
-import { FileAdapter } from './file-adapter';
-import { FilePicker } from './file-picker';
-import { ScreenShot } from './screen-shot';
-import { SocialShare } from './social-share';
-import { SplashScreen } from './splash-screen';
-import { StatusBar } from './status-bar';
-import { Toast } from './toast';
+import { AdMob } from './ad-mob/ad-mob';
+import { BackButton } from './back-button/back-button';
+import { FileAdapter } from './file-adapter/file-adapter';
+import { FilePicker } from './file-picker/file-picker';
+import { ScreenShot } from './screen-shot/screen-shot';
+import { SocialShare } from './social-share/social-share';
+import { SplashScreen } from './splash-screen/splash-screen';
+import { StatusBar } from './status-bar/status-bar';
+import { Toast } from './toast/toast';
 
 /** How each port's adapter is made; a maker runs in an injection context, so adapters may inject. */
 export interface Adapters {

@@ -1,25 +1,25 @@
 import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AdMob } from './ad-mob';
-import { BackButton } from './back-button';
+import { AdMob } from './ad-mob/ad-mob';
+import { BackButton } from './back-button/back-button';
 import { useSqliteDriver } from '../storage/deferred-sqlite-driver';
 import { Adapters } from './adapters';
-import { FileAdapter } from './file-adapter';
-import { FilePicker } from './file-picker';
-import { Toast } from './toast';
+import { FileAdapter } from './file-adapter/file-adapter';
+import { FilePicker } from './file-picker/file-picker';
+import { Toast } from './toast/toast';
 import { isNativeShell } from './native-shell';
-import { ScreenShot } from './screen-shot';
-import { SocialShare } from './social-share';
-import { SplashScreen } from './splash-screen';
-import { StatusBar } from './status-bar';
-import { WebAdMob } from './web-ad-mob';
-import { WebBackButton } from './web-back-button';
-import { WebFileAdapter } from './web-file-adapter';
-import { WebFilePicker } from './web-file-picker';
-import { WebScreenShot } from './web-screen-shot';
-import { WebSocialShare } from './web-social-share';
-import { WebSplashScreen } from './web-splash-screen';
-import { WebStatusBar } from './web-status-bar';
-import { WebToast } from './web-toast';
+import { ScreenShot } from './screen-shot/screen-shot';
+import { SocialShare } from './social-share/social-share';
+import { SplashScreen } from './splash-screen/splash-screen';
+import { StatusBar } from './status-bar/status-bar';
+import { WebAdMob } from './ad-mob/web-ad-mob';
+import { WebBackButton } from './back-button/web-back-button';
+import { WebFileAdapter } from './file-adapter/web-file-adapter';
+import { WebFilePicker } from './file-picker/web-file-picker';
+import { WebScreenShot } from './screen-shot/web-screen-shot';
+import { WebSocialShare } from './social-share/web-social-share';
+import { WebSplashScreen } from './splash-screen/web-splash-screen';
+import { WebStatusBar } from './status-bar/web-status-bar';
+import { WebToast } from './toast/web-toast';
 
 const WEB_ADAPTERS: Adapters = {
   toast: () => new WebToast(),
@@ -35,7 +35,7 @@ const WEB_ADAPTERS: Adapters = {
 
 /** The native adapters inside the native shell, loaded only there; the browser's everywhere else. */
 export async function loadAdapters(native = isNativeShell()): Promise<Adapters> {
-  return native ? (await import('./native/native-adapters')).loadNativeAdapters() : WEB_ADAPTERS;
+  return native ? (await import('./native-adapters')).loadNativeAdapters() : WEB_ADAPTERS;
 }
 
 /** The one place that picks an adapter for each device feature. */

@@ -77,6 +77,8 @@ export function createFailingDatabase(): FailingDatabase {
     _support: true,
     // An instance that ran IndexedDB before switching here keeps IndexedDB's own ready(), which
     // looks up the open database by the instance's name: give it that name to find.
+    // localforage waits for what this returns, though its typings say it returns nothing.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises
     _initStorage(this: LocalForage & { _dbInfo?: unknown }, options: LocalForageOptions) {
       this._dbInfo = { name: options.name };
       return Promise.resolve();

@@ -1,0 +1,104 @@
+import { Injectable } from '@angular/core';
+import { Observable, Subscriber } from 'rxjs';
+import { lazyService } from '../../lazy-service';
+import { Toast, ToastRequest } from './toast';
+
+const TOAST_EVENTS = ['ionToastWillPresent', 'ionToastDidPresent', 'ionToastWillDismiss', 'ionToastDidDismiss'];
+/** The role of a toast taken down to be shown again elsewhere. */
+const MOVED = 'moved';
+
+/** Ionic's toast, loaded with the first message. Toasts would stack on one another: one at a time. */
+@Injectable()
+export class WebToast extends Toast {
+  private _bottomAnchor: HTMLElement | undefined;
+  /** Settles once the latest toast asked for has gone. */
+  private _queue: Promise<void> = Promise.resolve();
+  private readonly _toasts = lazyService(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+
+  show(request: ToastRequest): Observable<string> {
+    return new Observable<string>((events) => {
+      let withdrawn = false;
+      let shown: HTMLIonToastElement | undefined;
+      const turn = async () => {
+        let position = request.position === 'bottom' && typingInLowerHalf() ? 'top' : request.position;
+        const until = Date.now() + Number(request.duration);
+        // A field focused under a bottom toast moves the toast to the top for the rest of its time.
+        while (!withdrawn && Date.now() < until) {
+          const { toast, gone } = await this._present(request, position, until - Date.now(), events);
+          shown = toast;
+          if (withdrawn) {
+            void shown.dismiss();
+          }
+          const stopWatching = position === 'bottom' ? movesOnFocus(toast) : undefined;
+          const { role } = await gone;
+          stopWatching?.();
+          if (role !== MOVED) {
+            break;
+          }
+          position = 'top';
+        }
+        events.complete();
+      };
+      this._queue = this._queue.then(turn).catch((error: unknown) => events.error(error));
+      return () => {
+        withdrawn = true;
+        void shown?.dismiss();
+      };
+    });
+  }
+
+  keepClearOf(element: HTMLElement | undefined): void {
+    this._bottomAnchor = element;
+  }
+
+  private async _present(
+    request: ToastRequest,
+    position: ToastRequest['position'],
+    duration: number,
+    events: Subscriber<string>,
+  ): Promise<{ toast: HTMLIonToastElement; gone: Promise<{ role?: string }> }> {
+    const toast = await (await this._toasts()).create({
+      message: request.message,
+      duration,
+      position,
+      // Above the screen's footer, so the toast never covers its buttons.
+      positionAnchor: position === 'bottom' ? this._bottomAnchor : undefined,
+      buttons: request.action ? [{ text: request.action.text, handler: request.action.run }] : undefined,
+    });
+    for (const name of TOAST_EVENTS) {
+      toast.addEventListener(name, () => events.next(name));
+    }
+    // Listened for before it shows: a tap while it rises dismisses it before `present` settles.
+    const gone = toast.onDidDismiss();
+    await toast.present();
+    return { toast, gone };
+  }
+}
+
+/**
+ * A field being typed into in the lower half of the screen (above the keyboard, where one is up)
+ * would sit under a bottom toast: the toast goes to the top instead.
+ */
+function typingInLowerHalf(): boolean {
+  const field = document.activeElement;
+  if (!(field instanceof HTMLInputElement)) {
+    return false;
+  }
+  const height = window.visualViewport?.height ?? window.innerHeight;
+  return field.getBoundingClientRect().bottom > height / 2;
+}
+
+/** Takes the toast down, to be shown at the top, while a field in the lower half has focus. Returns the call that stops it. */
+function movesOnFocus(toast: HTMLIonToastElement): () => void {
+  const focused = () => {
+    if (typingInLowerHalf()) {
+      void toast.dismiss(undefined, MOVED);
+    }
+  };
+  document.addEventListener('focusin', focused);
+  // The field may have got focus while the toast was still rising.
+  focused();
+  return () => document.removeEventListener('focusin', focused);
+}
