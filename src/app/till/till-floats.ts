@@ -1,4 +1,6 @@
+import { Injectable } from '@angular/core';
 import { logFailure } from '../log-failure';
+import { SerialQueue } from '../storage/serial-queue';
 import { StorageService, storageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { UnreadableStoredText } from '../storage/stored-text';
@@ -9,10 +11,12 @@ type Floats = Readonly<Record<string, string>>;
 /**
  * The float each currency keeps, as the text the cashier typed, all under one key of its own. A
  * stored value that is not what this class writes means "no float" and is never written over.
+ * One for the app's life, over the one storage object.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new TillFloats() })
 export class TillFloats {
   /** Changes run one at a time, each reading what the one before it wrote. */
-  private _changes: Promise<unknown> = Promise.resolve();
+  private readonly _changes = new SerialQueue();
 
   constructor(private readonly _storage: StorageService = storageService) {}
 
@@ -40,9 +44,7 @@ export class TillFloats {
       }
       await this._storage.setTillFloats(floats);
     };
-    const done = this._changes.then(change, change);
-    this._changes = done.catch(() => undefined);
-    return done;
+    return this._changes.run(change);
   }
 
   private async _read(): Promise<Floats> {
@@ -65,6 +67,3 @@ function isFloats(value: unknown): value is Floats {
     Object.values(value).every((float) => typeof float === 'string' && readAmount(float).kind === 'amount')
   );
 }
-
-/** One for the app's life, over the one storage object. */
-export const tillFloats = new TillFloats();
