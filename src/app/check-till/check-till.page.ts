@@ -15,7 +15,7 @@ import { AmountEntry, readAmount } from '../till/amount-entry';
 import { Decimal } from '../till/exact-decimal';
 import { Count } from '../till/take-out';
 import { checkTill } from '../till/till-check';
-import { TillFloats } from '../till/till-floats';
+import { TILL_FLOATS } from '../till/till-floats';
 import { tillLines, tillReport } from '../till/till-lines';
 import { TILL_TEXTS } from '../till/till-messages';
 import { failureMessage } from '../user-messages';
@@ -33,7 +33,7 @@ import { failureMessage } from '../user-messages';
 export class CheckTillPage implements OnInit {
   private readonly _modalCtrl = inject(ModalController);
   private readonly _socialShare = inject(SocialShare);
-  private readonly _floats = inject(TillFloats);
+  private readonly _floats = inject(TILL_FLOATS);
 
   /** The sheet as it stood when the screen opened; the screen never changes it. */
   readonly selectedCurrency = input.required<DisplayCurrency>();

@@ -16,11 +16,11 @@ import { BACKUP_LABELS, CHECK_TILL, SYNC_MENU, failureMessage, loadedMessage, sw
 import { DraftFlow } from './draft-flow';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { RecordSaving } from './record-saving';
-import { defaultCurrency, savedCurrency } from './saved-currency';
+import { defaultCurrency, savedCurrency } from '../records/saved-currency';
 import { SheetReplacing } from './sheet-replacing';
 import { SheetSharing } from './sheet-sharing';
 import { sheetRows } from './sheet-rows';
-import { collectToday } from './todays-collection';
+import { collectToday } from '../records/todays-collection';
 
 @Component({
   selector: 'app-home',

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { logFailure } from '../log-failure';
 import { SerialQueue } from '../storage/serial-queue';
 import { StorageService, storageService } from '../storage/storage.service';
@@ -11,14 +11,12 @@ type Floats = Readonly<Record<string, string>>;
 /**
  * The float each currency keeps, as the text the cashier typed, all under one key of its own. A
  * stored value that is not what this class writes means "no float" and is never written over.
- * One for the app's life, over the one storage object.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new TillFloats() })
 export class TillFloats {
   /** Changes run one at a time, each reading what the one before it wrote. */
   private readonly _changes = new SerialQueue();
 
-  constructor(private readonly _storage: StorageService = storageService) {}
+  constructor(private readonly _storage: StorageService) {}
 
   /** The remembered float for the code; none when there is none or it cannot be read. */
   async floatFor(code: string): Promise<string | undefined> {
@@ -67,3 +65,9 @@ function isFloats(value: unknown): value is Floats {
     Object.values(value).every((float) => typeof float === 'string' && readAmount(float).kind === 'amount')
   );
 }
+
+/** One for the app's life, over the one storage object, so that every change of the floats waits its turn in one queue. */
+export const TILL_FLOATS = new InjectionToken<TillFloats>('TillFloats', {
+  providedIn: 'root',
+  factory: () => new TillFloats(storageService),
+});
