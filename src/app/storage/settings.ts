@@ -1,8 +1,10 @@
 import { StorageKeys } from './storage-keys';
 import { decode, encode } from './stored-text';
 
+type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
 /** The fixed keys that each hold one value of their own; the list and the draft have stores of theirs. */
-export type SettingKey = Exclude<(typeof StorageKeys)[keyof typeof StorageKeys], typeof StorageKeys.recordsList | typeof StorageKeys.draft>;
+export type SettingKey = Exclude<StorageKey, typeof StorageKeys.recordsList | typeof StorageKeys.draft>;
 
 /** Values kept whole under fixed keys, each as its JSON text, read as parsed and unchecked. */
 export class Settings {

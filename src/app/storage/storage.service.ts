@@ -13,9 +13,9 @@ import { StoredRecordsList } from './stored-shapes';
 export { isOutOfSpace } from './out-of-space';
 
 /**
- * The only code that touches the database, in front of its parts, where each operation is told:
- * the records list, the record store, the settings, the draft. It catches nothing: every failure,
- * and every stored text that is not JSON, reaches the caller, who decides what the user sees.
+ * The only code that touches the database, and the one face of its parts (the records list, the
+ * record store, the settings, the draft), where each operation is described. It catches nothing:
+ * every failure, and every stored text that is not JSON, reaches the caller, who decides what the user sees.
  */
 export class StorageService {
   /** Every record save and removal of this tab, once written. */
