@@ -4,6 +4,7 @@ import { filterRecords } from '../records/records-filter';
 import { Counts } from '../sheet/counts';
 import { CashRecord, RecordListEntry, recordKey } from './cash-record';
 import { createFailingDatabase, type DatabaseOperation } from './failing-driver.testing';
+import { RecordChange } from './record-changes';
 import { A, B, C, D, LIST_KEY, TIME, cashRecord, entry, freshStorage, openTestDatabase, saveAll, storedText } from './record-fixtures.testing';
 import { StorageService } from './storage.service';
 import { StorageKeys } from './storage-keys';
@@ -152,6 +153,26 @@ describe('record store', () => {
 
   describe('when the database fails', () => {
     const quota = (): Error => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+    it.each<[string, DatabaseOperation | undefined, Error | undefined, RecordChange[]]>([
+      ['a removal', undefined, undefined, [{ kind: 'removed', entry: A }]],
+      ['a removal on a disk too full to write the list', 'setItem', quota(), [{ kind: 'removed', entry: A }]],
+      ['a removal whose list write fails', 'setItem', new Error('disk gone'), []],
+    ])('after %s, tells the feed of the record it removed, and of no other', async (_, operation, error, told) => {
+      const { database, failNext } = createFailingDatabase();
+      const storage = new StorageService(database);
+      await saveAll(storage, [A, B]);
+      const heard: RecordChange[] = [];
+      storage.recordChanges.listen((changes) => heard.push(...changes));
+      if (operation) {
+        failNext(operation, { error });
+      }
+
+      await storage.removeRecord(A).catch(() => undefined);
+      await storage.removeRecord(C);
+
+      expect(heard).toEqual(told);
+    });
 
     type Change = 'save' | 'remove';
     it.each<[string, Change, DatabaseOperation, number, Error | undefined, RecordListEntry[], boolean]>([

@@ -40,17 +40,21 @@ export class RecordStore {
    * Resolves with where the entry stood, for a save that puts it back there.
    */
   async remove(entry: RecordListEntry): Promise<number | undefined> {
+    let place: number | undefined;
     try {
-      return await this._removeListedRecord(entry);
+      place = await this._removeListedRecord(entry);
+      if (place === undefined) {
+        return undefined;
+      }
     } catch (error) {
       if (!isOutOfSpace(error)) {
         throw error;
       }
       await this._driver.removeItem(recordKey(entry));
       this._list.hide(recordKey(entry));
-      return undefined;
     }
     this._list.changes.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time } }]);
+    return place;
   }
 
   /**
