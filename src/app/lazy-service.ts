@@ -5,7 +5,8 @@ export type LazyService<T> = () => Promise<T>;
 
 /**
  * Call in an injection context. The service comes from the app's injector once loaded, or is made
- * there when nothing provides it (the kit's modal controller is not provided app-wide).
+ * there when nothing provides it (the kit's modal controller is not provided app-wide). Not a
+ * provider itself: a provider names its class, which would pull the class into the start-up file.
  */
 export function lazyService<T>(load: () => Promise<Type<T>>): LazyService<T> {
   const injector = inject(EnvironmentInjector);

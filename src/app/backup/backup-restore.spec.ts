@@ -8,7 +8,7 @@ import { StorageKeys } from '../storage/storage-keys';
 import { UnreadableStoredText, encode } from '../storage/stored-text';
 import { backUpRecords } from './back-up-records';
 import { findCurrency } from '../currencies/currency-table';
-import { collectToday } from '../home/todays-collection';
+import { collectToday } from '../records/todays-collection';
 import { restoreBackup } from './restore-backup';
 
 const NOW = 1546700820000;

@@ -15,7 +15,7 @@ import { AmountEntry, readAmount } from '../till/amount-entry';
 import { Decimal } from '../till/exact-decimal';
 import { Count } from '../till/take-out';
 import { checkTill } from '../till/till-check';
-import { tillFloats } from '../till/till-floats';
+import { TILL_FLOATS } from '../till/till-floats';
 import { tillLines, tillReport } from '../till/till-lines';
 import { TILL_TEXTS } from '../till/till-messages';
 import { failureMessage } from '../user-messages';
@@ -33,6 +33,7 @@ import { failureMessage } from '../user-messages';
 export class CheckTillPage implements OnInit {
   private readonly _modalCtrl = inject(ModalController);
   private readonly _socialShare = inject(SocialShare);
+  private readonly _floats = inject(TILL_FLOATS);
 
   /** The sheet as it stood when the screen opened; the screen never changes it. */
   readonly selectedCurrency = input.required<DisplayCurrency>();
@@ -59,7 +60,7 @@ export class CheckTillPage implements OnInit {
   protected readonly lines = computed(() => tillLines(this._check()));
 
   ngOnInit(): void {
-    void tillFloats.floatFor(this.selectedCurrency().code).then((float) => {
+    void this._floats.floatFor(this.selectedCurrency().code).then((float) => {
       // What the cashier has typed meanwhile wins over the remembered float.
       if (float !== undefined && !this._floatTyped) {
         this.floatText.set(float);
@@ -79,7 +80,7 @@ export class CheckTillPage implements OnInit {
       return;
     }
     const typed = entry.kind === 'amount' ? this.floatText().trim() : undefined;
-    tillFloats.remember(this.selectedCurrency().code, typed).then(
+    this._floats.remember(this.selectedCurrency().code, typed).then(
       () => this.floatNote.set(''),
       (error: unknown) => {
         logFailure(error);

@@ -17,12 +17,12 @@ import { BACKUP_LABELS, CHECK_TILL, SYNC_MENU, failureMessage, loadedMessage, sw
 import { DraftFlow } from './draft-flow';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { RecordSaving } from './record-saving';
-import { copiedCurrency, defaultCurrency, savedCurrency } from './saved-currency';
+import { copiedCurrency, defaultCurrency, savedCurrency } from '../records/saved-currency';
 import { SheetReplacing } from './sheet-replacing';
 import { releaseSheet, releaseSheetOnceDrawn } from './sheet-hold';
 import { SheetSharing } from './sheet-sharing';
 import { sheetRows } from './sheet-rows';
-import { collectToday } from './todays-collection';
+import { collectToday } from '../records/todays-collection';
 
 /** How long a held sheet waits for the saved currency before it takes typing anyway. */
 const SHEET_HELD_AT_MOST_MS = 3000;

@@ -22,7 +22,7 @@ import {
   RECORD_NOT_FOUND_MESSAGE,
   failureMessage,
 } from '../user-messages';
-import { filterRecords } from '../storage/records-filter';
+import { filterRecords } from '../records/records-filter';
 import { recordPhones } from '../sync/record-phones';
 
 const ENTRY_HEIGHT_PX = 64;

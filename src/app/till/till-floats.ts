@@ -1,4 +1,6 @@
+import { InjectionToken } from '@angular/core';
 import { logFailure } from '../log-failure';
+import { SerialQueue } from '../storage/serial-queue';
 import { StorageService, storageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { UnreadableStoredText } from '../storage/stored-text';
@@ -12,9 +14,9 @@ type Floats = Readonly<Record<string, string>>;
  */
 export class TillFloats {
   /** Changes run one at a time, each reading what the one before it wrote. */
-  private _changes: Promise<unknown> = Promise.resolve();
+  private readonly _changes = new SerialQueue();
 
-  constructor(private readonly _storage: StorageService = storageService) {}
+  constructor(private readonly _storage: StorageService) {}
 
   /** The remembered float for the code; none when there is none or it cannot be read. */
   async floatFor(code: string): Promise<string | undefined> {
@@ -40,9 +42,7 @@ export class TillFloats {
       }
       await this._storage.setTillFloats(floats);
     };
-    const done = this._changes.then(change, change);
-    this._changes = done.catch(() => undefined);
-    return done;
+    return this._changes.run(change);
   }
 
   private async _read(): Promise<Floats> {
@@ -66,5 +66,8 @@ function isFloats(value: unknown): value is Floats {
   );
 }
 
-/** One for the app's life, over the one storage object. */
-export const tillFloats = new TillFloats();
+/** One for the app's life, over the one storage object, so that every change of the floats waits its turn in one queue. */
+export const TILL_FLOATS = new InjectionToken<TillFloats>('TillFloats', {
+  providedIn: 'root',
+  factory: () => new TillFloats(storageService),
+});

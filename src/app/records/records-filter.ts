@@ -1,4 +1,4 @@
-import { RecordListEntry } from './cash-record';
+import { RecordListEntry } from '../storage/cash-record';
 
 /** The entries themselves, never copies, so a tapped entry is found again by identity. */
 export function filterRecords(records: readonly RecordListEntry[], text: string): RecordListEntry[] {
