@@ -36,146 +36,193 @@ async function drawnLines(element: Locator): Promise<{ lines: string[]; overflow
   });
 }
 
+// What does not depend on the screen's width runs once, at the phone's own.
+test.describe("at the phone's width", () => {
+  test.describe('count fields', () => {
+    test('Clear, another currency and a loaded record leave every field showing exactly its count', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      await putRecords(page, [{ name: 'Till 1', time: JAN_5_2019_3_07_PM, currencyCode: 'INR', notes: [null, 4], coins: [] }]);
+      const typeTrouble = async () => {
+        await sheet.countField('2000').pressSequentially('1e');
+        await sheet.countField('500').pressSequentially('--5');
+        await sheet.countField('200').pressSequentially('7');
+      };
+
+      await typeTrouble();
+      await sheet.clear();
+      await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
+      await expect(sheet.total).toHaveText('Total: ₹0.00');
+
+      await typeTrouble();
+      const picker = await sheet.openCurrencyPicker();
+      await picker.choose('EUR');
+      await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
+      const back = await sheet.openCurrencyPicker();
+      await back.choose('INR');
+      await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
+
+      await typeTrouble();
+      const records = await sheet.openLoadRecords();
+      await records.load('Till 1');
+      await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '4', '', '', '', '', '']);
+      await expect(sheet.total).toHaveText('Total: ₹2,000.00');
+      await expect(page.locator('app-home input.count[aria-invalid]')).toHaveCount(0);
+    });
+
+    for (const typed of ['1e', '--1', '1e400']) {
+      test(`${typed} counts as nothing and is marked invalid until corrected or cleared`, async ({ page }) => {
+        const sheet = new Sheet(page);
+        await sheet.open();
+        const field = sheet.countField('100');
+        await sheet.typeCount('50', 2);
+        await field.pressSequentially(typed);
+
+        await expect(field).toHaveAttribute('aria-invalid', 'true');
+        await expect(field).toHaveCSS('outline-style', 'solid');
+        await expect(sheet.amount('100')).toHaveText('0');
+        await expect(sheet.total).toHaveText('Total: ₹100.00');
+        await expect(sheet.countField('50')).not.toHaveAttribute('aria-invalid');
+
+        await field.fill('3');
+        await expect(field).not.toHaveAttribute('aria-invalid');
+        await expect(field).not.toHaveCSS('outline-style', 'solid');
+        await expect(sheet.total).toHaveText('Total: ₹400.00');
+
+        await field.fill('');
+        await field.pressSequentially(typed);
+        await expect(field).toHaveAttribute('aria-invalid', 'true');
+        await sheet.clear();
+        await expect(field).toHaveValue('');
+        await expect(field).not.toHaveAttribute('aria-invalid');
+      });
+    }
+
+    test('a half-typed count is not wiped while typing', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      await sheet.countField('10').pressSequentially('1.5');
+      await expect(sheet.countField('10')).toHaveValue('1.5');
+      await sheet.countField('20').pressSequentially('2e1');
+      await expect(sheet.countField('20')).toHaveValue('2e1');
+      await expect(sheet.total).toHaveText('Total: ₹415.00');
+    });
+  });
+
+  test.describe('the save prompt', () => {
+    test('opens with the name field focused, and Enter saves like Save', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      await sheet.typeCount('500', 2);
+      await sheet.openSavePrompt();
+      const field = sheet.savePrompt.locator('input');
+      await expect(field).toBeFocused();
+      await page.keyboard.type('Till 1');
+      await page.keyboard.press('Enter');
+      await expect(sheet.savePrompt).toHaveCount(0);
+      await expect(sheet.toast).toHaveText('Record saved');
+
+      const records = await sheet.openLoadRecords();
+      await expect.poll(() => records.names()).toEqual(['Till 1']);
+      await records.load('Till 1');
+      await expect(sheet.total).toHaveText('Total: ₹1,000.00');
+    });
+
+    test('Enter with an empty name saves a record without a name', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      await sheet.typeCount('500', 2);
+      await sheet.openSavePrompt();
+      await expect(sheet.savePrompt.locator('input')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(sheet.toast).toHaveText('Record saved');
+      const records = await sheet.openLoadRecords();
+      await expect.poll(() => records.names()).toEqual(['']);
+    });
+  });
+
+  test.describe('empty screens', () => {
+    test('Load Record says there are no records yet, or that none matches', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      const empty = await sheet.openLoadRecords();
+      await expect(empty.emptyText).toHaveText('No saved records yet');
+      await empty.close();
+
+      await putRecords(page, [{ name: 'March', time: JAN_5_2019_3_07_PM, currencyCode: 'INR', notes: [1], coins: [] }]);
+      const records = await sheet.openLoadRecords();
+      await expect(records.entries).toHaveCount(1);
+      await expect(records.emptyText).toHaveCount(0);
+      await records.search('zzz');
+      await expect(records.emptyText).toHaveText('No record matches the search');
+      await records.search('mar');
+      await expect(records.emptyText).toHaveCount(0);
+      await records.deleteEntry('March');
+      await expect(records.emptyText).toHaveText('No saved records yet');
+    });
+
+    test('the currency picker says that no currency matches', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      const picker = await sheet.openCurrencyPicker();
+      await expect(picker.emptyText).toHaveCount(0);
+      await picker.search('zzz');
+      await expect(picker.items).toHaveCount(0);
+      await expect(picker.emptyText).toHaveText('No currency matches the search');
+      await picker.search('');
+      await expect(picker.items).toHaveCount(140);
+      await expect(picker.emptyText).toHaveCount(0);
+    });
+  });
+
+  test.describe('sharing in a browser without a share sheet', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        delete (Navigator.prototype as Partial<Navigator>).canShare;
+      });
+      await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
+    });
+
+    test('Share Sheet names the downloaded file in a toast', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      await sheet.typeCount('100', 2);
+      const download = page.waitForEvent('download');
+      await sheet.share('Share Sheet');
+      expect((await download).suggestedFilename()).toBe(`${STAMP}.csv`);
+      await expect(sheet.toast).toHaveText(`Downloaded ${STAMP}.csv`);
+    });
+
+    test('Share Screenshot downloads the capture under the date-stamped name, and says so', async ({ page }) => {
+      const sheet = new Sheet(page);
+      await sheet.open();
+      const download = page.waitForEvent('download', { timeout: 15_000 });
+      await sheet.share('Share Screenshot');
+      const file = await download;
+      expect(file.suggestedFilename()).toBe(`${STAMP}.jpg`);
+      const bytes = await readFile((await file.path())!);
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      await expect(sheet.toast).toHaveText(`Downloaded ${STAMP}.jpg`);
+    });
+  });
+
+  test('Share Screenshot hands the share sheet a capture with the date-stamped name', async ({ page }) => {
+    await stubShareSheet(page);
+    await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.share('Share Screenshot');
+    await expect.poll(() => sharedSoFar(page), { timeout: 15_000 }).toHaveLength(1);
+    const [shared] = await sharedSoFar(page);
+    expect(shared.text).toBe(STAMP);
+    expect(shared.files!.map(({ name, type }) => ({ name, type }))).toEqual([{ name: `${STAMP}.jpg`, type: 'image/jpeg' }]);
+  });
+});
+
 for (const width of [360, 412]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 915 } });
-
-    test.describe('count fields', () => {
-      test('Clear, another currency and a loaded record leave every field showing exactly its count', async ({ page }) => {
-        const sheet = new Sheet(page);
-        await sheet.open();
-        await putRecords(page, [{ name: 'Till 1', time: JAN_5_2019_3_07_PM, currencyCode: 'INR', notes: [null, 4], coins: [] }]);
-        const typeTrouble = async () => {
-          await sheet.countField('2000').pressSequentially('1e');
-          await sheet.countField('500').pressSequentially('--5');
-          await sheet.countField('200').pressSequentially('7');
-        };
-
-        await typeTrouble();
-        await sheet.clear();
-        await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
-        await expect(sheet.total).toHaveText('Total: ₹0.00');
-
-        await typeTrouble();
-        const picker = await sheet.openCurrencyPicker();
-        await picker.choose('EUR');
-        await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
-        const back = await sheet.openCurrencyPicker();
-        await back.choose('INR');
-        await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '', '', '', '', '', '']);
-
-        await typeTrouble();
-        const records = await sheet.openLoadRecords();
-        await records.load('Till 1');
-        await expect.poll(() => sheet.fieldValues('note')).toEqual(['', '4', '', '', '', '', '']);
-        await expect(sheet.total).toHaveText('Total: ₹2,000.00');
-        await expect(page.locator('app-home input.count[aria-invalid]')).toHaveCount(0);
-      });
-
-      for (const typed of ['1e', '--1', '1e400']) {
-        test(`${typed} counts as nothing and is marked invalid until corrected or cleared`, async ({ page }) => {
-          const sheet = new Sheet(page);
-          await sheet.open();
-          const field = sheet.countField('100');
-          await sheet.typeCount('50', 2);
-          await field.pressSequentially(typed);
-
-          await expect(field).toHaveAttribute('aria-invalid', 'true');
-          await expect(field).toHaveCSS('outline-style', 'solid');
-          await expect(sheet.amount('100')).toHaveText('0');
-          await expect(sheet.total).toHaveText('Total: ₹100.00');
-          await expect(sheet.countField('50')).not.toHaveAttribute('aria-invalid');
-
-          await field.fill('3');
-          await expect(field).not.toHaveAttribute('aria-invalid');
-          await expect(field).not.toHaveCSS('outline-style', 'solid');
-          await expect(sheet.total).toHaveText('Total: ₹400.00');
-
-          await field.fill('');
-          await field.pressSequentially(typed);
-          await expect(field).toHaveAttribute('aria-invalid', 'true');
-          await sheet.clear();
-          await expect(field).toHaveValue('');
-          await expect(field).not.toHaveAttribute('aria-invalid');
-        });
-      }
-
-      test('a half-typed count is not wiped while typing', async ({ page }) => {
-        const sheet = new Sheet(page);
-        await sheet.open();
-        await sheet.countField('10').pressSequentially('1.5');
-        await expect(sheet.countField('10')).toHaveValue('1.5');
-        await sheet.countField('20').pressSequentially('2e1');
-        await expect(sheet.countField('20')).toHaveValue('2e1');
-        await expect(sheet.total).toHaveText('Total: ₹415.00');
-      });
-    });
-
-    test.describe('the save prompt', () => {
-      test('opens with the name field focused, and Enter saves like Save', async ({ page }) => {
-        const sheet = new Sheet(page);
-        await sheet.open();
-        await sheet.typeCount('500', 2);
-        await sheet.openSavePrompt();
-        const field = sheet.savePrompt.locator('input');
-        await expect(field).toBeFocused();
-        await page.keyboard.type('Till 1');
-        await page.keyboard.press('Enter');
-        await expect(sheet.savePrompt).toHaveCount(0);
-        await expect(sheet.toast).toHaveText('Record saved');
-
-        const records = await sheet.openLoadRecords();
-        await expect.poll(() => records.names()).toEqual(['Till 1']);
-        await records.load('Till 1');
-        await expect(sheet.total).toHaveText('Total: ₹1,000.00');
-      });
-
-      test('Enter with an empty name saves a record without a name', async ({ page }) => {
-        const sheet = new Sheet(page);
-        await sheet.open();
-        await sheet.typeCount('500', 2);
-        await sheet.openSavePrompt();
-        await expect(sheet.savePrompt.locator('input')).toBeFocused();
-        await page.keyboard.press('Enter');
-        await expect(sheet.toast).toHaveText('Record saved');
-        const records = await sheet.openLoadRecords();
-        await expect.poll(() => records.names()).toEqual(['']);
-      });
-    });
-
-    test.describe('empty screens', () => {
-      test('Load Record says there are no records yet, or that none matches', async ({ page }) => {
-        const sheet = new Sheet(page);
-        await sheet.open();
-        const empty = await sheet.openLoadRecords();
-        await expect(empty.emptyText).toHaveText('No saved records yet');
-        await empty.close();
-
-        await putRecords(page, [{ name: 'March', time: JAN_5_2019_3_07_PM, currencyCode: 'INR', notes: [1], coins: [] }]);
-        const records = await sheet.openLoadRecords();
-        await expect(records.entries).toHaveCount(1);
-        await expect(records.emptyText).toHaveCount(0);
-        await records.search('zzz');
-        await expect(records.emptyText).toHaveText('No record matches the search');
-        await records.search('mar');
-        await expect(records.emptyText).toHaveCount(0);
-        await records.deleteEntry('March');
-        await expect(records.emptyText).toHaveText('No saved records yet');
-      });
-
-      test('the currency picker says that no currency matches', async ({ page }) => {
-        const sheet = new Sheet(page);
-        await sheet.open();
-        const picker = await sheet.openCurrencyPicker();
-        await expect(picker.emptyText).toHaveCount(0);
-        await picker.search('zzz');
-        await expect(picker.items).toHaveCount(0);
-        await expect(picker.emptyText).toHaveText('No currency matches the search');
-        await picker.search('');
-        await expect(picker.items).toHaveCount(140);
-        await expect(picker.emptyText).toHaveCount(0);
-      });
-    });
 
     test.describe('the title', () => {
       // Large bold type (needed for white on the teal) cannot fit the longest name on two lines.
@@ -308,48 +355,5 @@ for (const width of [360, 412]) {
       });
     });
 
-    test.describe('sharing in a browser without a share sheet', () => {
-      test.beforeEach(async ({ page }) => {
-        await page.addInitScript(() => {
-          delete (Navigator.prototype as Partial<Navigator>).share;
-          delete (Navigator.prototype as Partial<Navigator>).canShare;
-        });
-        await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
-      });
-
-      test('Share Sheet names the downloaded file in a toast', async ({ page }) => {
-        const sheet = new Sheet(page);
-        await sheet.open();
-        await sheet.typeCount('100', 2);
-        const download = page.waitForEvent('download');
-        await sheet.share('Share Sheet');
-        expect((await download).suggestedFilename()).toBe(`${STAMP}.csv`);
-        await expect(sheet.toast).toHaveText(`Downloaded ${STAMP}.csv`);
-      });
-
-      test('Share Screenshot downloads the capture under the date-stamped name, and says so', async ({ page }) => {
-        const sheet = new Sheet(page);
-        await sheet.open();
-        const download = page.waitForEvent('download', { timeout: 15_000 });
-        await sheet.share('Share Screenshot');
-        const file = await download;
-        expect(file.suggestedFilename()).toBe(`${STAMP}.jpg`);
-        const bytes = await readFile((await file.path())!);
-        expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-        await expect(sheet.toast).toHaveText(`Downloaded ${STAMP}.jpg`);
-      });
-    });
-
-    test('Share Screenshot hands the share sheet a capture with the date-stamped name', async ({ page }) => {
-      await stubShareSheet(page);
-      await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
-      const sheet = new Sheet(page);
-      await sheet.open();
-      await sheet.share('Share Screenshot');
-      await expect.poll(() => sharedSoFar(page), { timeout: 15_000 }).toHaveLength(1);
-      const [shared] = await sharedSoFar(page);
-      expect(shared.text).toBe(STAMP);
-      expect(shared.files!.map(({ name, type }) => ({ name, type }))).toEqual([{ name: `${STAMP}.jpg`, type: 'image/jpeg' }]);
-    });
   });
 }
