@@ -98,7 +98,8 @@ test.describe('a full disk', () => {
 });
 
 /**
- * Writes random bytes into a database of its own until no write of even 4 KB fits: the origin,
+ * Writes random bytes into a database of its own until no write of even 64 bytes fits (a draft is
+ * smaller than 4 KB, so filling only to that left it room at times): the origin,
  * and the disk, are then full, the way a phone's storage gets.
  */
 async function fillStorage(): Promise<void> {
@@ -119,7 +120,7 @@ async function fillStorage(): Promise<void> {
       tx.onabort = () => (tx.error?.name === 'QuotaExceededError' ? resolve(false) : reject(tx.error));
     });
   let key = 0;
-  for (const size of [4 << 20, 1 << 20, 64 << 10, 4 << 10]) {
+  for (const size of [4 << 20, 1 << 20, 64 << 10, 4 << 10, 512, 64]) {
     while (await put(key++, size));
   }
   db.close();
