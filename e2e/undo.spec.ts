@@ -137,6 +137,36 @@ test.describe('toasts', () => {
     expect(await mostAtOnce()).toBe(1);
   });
 
+  test('an offer gives way to the next message, which never waits behind it', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await sheet.typeCount('200', 1);
+    await sheet.saveAs('Morning');
+    await expect(sheet.toastSaying('Record saved')).toHaveCount(0);
+    const mostAtOnce = await countToastsAtOnce(page);
+    await page.evaluate(() => {
+      const ended = window as unknown as { offerEnded: string[] };
+      ended.offerEnded = [];
+      document.addEventListener('ionToastDidDismiss', (event) => {
+        const toast = event.target as HTMLElement & { message?: string };
+        if (toast.message === 'Record deleted') ended.offerEnded.push(String((event as CustomEvent<{ role?: string }>).detail.role));
+      });
+    });
+
+    const records = await sheet.openLoadRecords();
+    await records.deleteEntry('Morning');
+    await expect(sheet.toastSaying('Record deleted')).toBeVisible();
+    await records.close();
+    await sheet.saveAs('Noon');
+
+    await expect(sheet.toastSaying('Record saved')).toBeVisible();
+    // Taken down for the message (after a move clear of the save prompt's field, maybe), never run out.
+    const offerEnded = () => page.evaluate(() => (window as unknown as { offerEnded: string[] }).offerEnded);
+    await expect.poll(offerEnded).toContain('undefined');
+    expect(await offerEnded()).not.toContain('timeout');
+    expect(await mostAtOnce()).toBe(1);
+  });
+
   test('give their buttons a contrast of at least 4.5:1', async ({ page }) => {
     const sheet = await reopenOnOffer(page);
     const button = sheet.draftOffer.locator('.toast-button');

@@ -7,12 +7,18 @@ const TOAST_EVENTS = ['ionToastWillPresent', 'ionToastDidPresent', 'ionToastWill
 /** The role of a toast taken down to be shown again elsewhere. */
 const MOVED = 'moved';
 
-/** Ionic's toast, loaded with the first message. Toasts would stack on one another: one at a time. */
+/**
+ * Ionic's toast, loaded with the first message. Toasts would stack on one another: one at a time.
+ * A plain message waits for the one before it; an offer (Undo, Restore, Details) gives way to the
+ * next message at once, as a snackbar does, so no message waits seconds behind an offer.
+ */
 @Injectable()
 export class WebToast extends Toast {
   private _bottomAnchor: HTMLElement | undefined;
   /** Settles once the latest toast asked for has gone. */
   private _queue: Promise<void> = Promise.resolve();
+  /** Withdraws each offer shown or waiting, for a later message. */
+  private readonly _offers = new Set<() => void>();
   private readonly _toasts = lazyService(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
@@ -22,6 +28,10 @@ export class WebToast extends Toast {
       let withdrawn = false;
       let shown: HTMLIonToastElement | undefined;
       const turn = async () => {
+        if (withdrawn) {
+          events.complete();
+          return;
+        }
         let position = request.position === 'bottom' && typingInLowerHalf() ? 'top' : request.position;
         const until = Date.now() + Number(request.duration);
         // A field focused under a bottom toast moves the toast to the top for the rest of its time.
@@ -41,10 +51,19 @@ export class WebToast extends Toast {
         }
         events.complete();
       };
-      this._queue = this._queue.then(turn).catch((error: unknown) => events.error(error));
-      return () => {
+      const withdraw = () => {
         withdrawn = true;
         void shown?.dismiss();
+      };
+      this._offers.forEach((giveWay) => giveWay());
+      this._offers.clear();
+      if (request.action) {
+        this._offers.add(withdraw);
+      }
+      this._queue = this._queue.then(turn).catch((error: unknown) => events.error(error));
+      return () => {
+        this._offers.delete(withdraw);
+        withdraw();
       };
     });
   }
