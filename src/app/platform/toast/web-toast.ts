@@ -55,14 +55,21 @@ export class WebToast extends Toast {
         withdrawn = true;
         void shown?.dismiss();
       };
-      this._offers.forEach((giveWay) => giveWay());
+      // Without its leave animation, so the message after it shows at once.
+      const giveWay = () => {
+        if (shown) {
+          shown.animated = false;
+        }
+        withdraw();
+      };
+      this._offers.forEach((each) => each());
       this._offers.clear();
       if (request.action) {
-        this._offers.add(withdraw);
+        this._offers.add(giveWay);
       }
       this._queue = this._queue.then(turn).catch((error: unknown) => events.error(error));
       return () => {
-        this._offers.delete(withdraw);
+        this._offers.delete(giveWay);
         withdraw();
       };
     });
