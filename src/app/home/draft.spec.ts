@@ -1,12 +1,12 @@
 import '@angular/compiler';
 import { inject } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findCurrency } from '../currencies/currency-table';
 import { type SwappedDatabase, eventually, makeWith, nextTurn, useFailingDatabase } from '../harness.testing';
 import { Toast } from '../platform/toast/toast';
 import { FakeToast } from '../platform/toast/toast.fake';
 import { SheetDraft } from '../storage/sheet-draft';
 import { StorageKeys } from '../storage/storage-keys';
-import { findCurrency } from '../currencies/currency-table';
 import { Draft, readDraftAtStart } from './draft';
 import { offerDraft } from './draft-offer';
 import { SheetState } from './sheet-state';
