@@ -16,18 +16,27 @@ const COUCH_PORT = Number(process.env.BENCH_COUCH_PORT ?? 5999);
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const RUNS = Number(option('--runs') ?? 7);
-// BENCH_PORT lets several checkouts benchmark side by side; the plain page takes the next port.
+// BENCH_PORT lets several checkouts benchmark side by side; the plain page takes the next port, and
+// the app served without the Cross-Origin-Opener-Policy header (as hosts that ignore `_headers` do) the one after.
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4400);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const PLAIN = `http://127.0.0.1:${APP_PORT + 1}`;
+const APP_WITHOUT_COOP = `http://127.0.0.1:${APP_PORT + 2}`;
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 30;
 const WARM_STARTS = Number(option('--warm-starts') ?? 1);
+// The median first visit with the worker allowed, to a usable sheet, before the sheet came prerendered
+// (bench/results/before-prerender-1d9bb1e-startup.json).
+const STARTUP_BEFORE_PRERENDER_MS = 905;
 
 if (!args.includes('--no-build')) {
   execSync('npm run build', { stdio: 'inherit' });
 }
-const servers = [await serve('dist/tillwise/browser', APP_PORT), await serve('bench/plain', APP_PORT + 1)];
+const servers = [
+  await serve('dist/tillwise/browser', APP_PORT),
+  await serve('bench/plain', APP_PORT + 1),
+  await serve('dist/tillwise/browser', APP_PORT + 2, { withoutHeaders: ['Cross-Origin-Opener-Policy'] }),
+];
 servers.forEach(countServed);
 const browser = await chromium.launch({
   executablePath: await chromePath(),
@@ -167,6 +176,26 @@ async function startup(url, serviceWorkers = 'block') {
   const { figures } = await measuredStart(context, url);
   await context.close();
   return figures;
+}
+
+/**
+ * A first visit with the worker allowed where "3" is typed into the first count field as soon as
+ * it takes input: when that was, and when the total first shows the 6,000 it makes.
+ */
+async function typedAtPaint(url) {
+  const context = await phoneContext('allow');
+  const { page } = await phonePage(context);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator('input.count').first().fill('3', { timeout: 60_000 });
+  const typed = await page.evaluate(() => performance.now());
+  const totalRight = await (
+    await page.waitForFunction(() => document.querySelector('.total')?.textContent?.includes('6,000') && performance.now(), null, {
+      polling: 'raf',
+      timeout: 60_000,
+    })
+  ).jsonValue();
+  await context.close();
+  return { typed, totalRight };
 }
 
 /** Resolves once the service worker controls the page and has every file of the app cached. */
@@ -480,7 +509,7 @@ async function restoreRun(count) {
 async function seedSyncSettings(page, server, phoneName) {
   await page.evaluate(
     ([server, phoneName]) =>
-      new Promise((resolve, reject) => {
+      /** @type {Promise<void>} */ (new Promise((resolve, reject) => {
         const open = indexedDB.open('Tillwise-DB');
         open.onsuccess = () => {
           const tx = open.result.transaction('keyvaluepairs', 'readwrite');
@@ -493,7 +522,7 @@ async function seedSyncSettings(page, server, phoneName) {
           tx.onerror = () => reject(tx.error);
         };
         open.onerror = () => reject(open.error);
-      }),
+      })),
     [server, phoneName],
   );
 }
@@ -628,9 +657,19 @@ if (wanted('startup')) {
     () => startup(APP, 'allow'),
     () => startup(PLAIN, 'allow'),
   );
+  [results.app.typedAtPaint, results.plain.typedAtPaint] = await repeatPaired(
+    'first visit, typed at first paint',
+    () => typedAtPaint(APP),
+    () => typedAtPaint(PLAIN),
+  );
   [results.app.returning, results.plain.returning] = await repeatPaired(
     'returning start',
     () => returningStart(APP, true),
+    () => returningStart(PLAIN, false),
+  );
+  [results.app.returningWithoutCoop, results.plain.returningWithoutCoop] = await repeatPaired(
+    'returning start, no COOP header',
+    () => returningStart(APP_WITHOUT_COOP, true),
     () => returningStart(PLAIN, false),
   );
 }
@@ -669,8 +708,14 @@ if (wanted('sync')) {
 
 await browser.close();
 servers.forEach((server) => server.close());
+const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+const machine = { cpu: cpus()[0]?.model, cores: cpus().length, memoryGB: Math.round(totalmem() / 2 ** 30), node: process.version, chromium: browser.version() };
 if (only) {
   console.log(JSON.stringify(results, (key, value) => (key === 'runs' ? undefined : value), 2));
+  mkdirSync('bench/results', { recursive: true });
+  const output = JSON.stringify({ date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, machine, only, results }, null, 2);
+  writeFileSync(`bench/results/${stamp}-${only.join('-')}.json`, output + '\n');
+  console.log(`\nWritten to bench/results/${stamp}-${only.join('-')}.json`);
   process.exit(0);
 }
 
@@ -678,9 +723,12 @@ const m = (figure) => figure.median;
 const ratio = (a, b) => m(a) / m(b);
 const { app, plain } = results;
 const targets = [
-  ['first visit, service worker allowed, × plain page', ratio(app.startupWorker.usable, plain.startupWorker.usable), 6],
-  ['first visit, service worker blocked, × plain page', ratio(app.startup.usable, plain.startup.usable), 5],
-  ['returning start, × plain returning start', ratio(app.returning.usable, plain.returning.usable), 4],
+  ['first visit, service worker allowed, × plain page', ratio(app.startupWorker.usable, plain.startupWorker.usable), 2],
+  ['first visit, service worker blocked, × plain page', ratio(app.startup.usable, plain.startup.usable), 2.5],
+  // What a first visit took to a usable sheet before the sheet came prerendered.
+  ['first visit, total of a count typed at first paint, ms', m(app.typedAtPaint.totalRight), STARTUP_BEFORE_PRERENDER_MS],
+  ['returning start, × plain returning start', ratio(app.returning.usable, plain.returning.usable), 1.5],
+  ['returning start without COOP, × plain returning start', ratio(app.returningWithoutCoop.usable, plain.returningWithoutCoop.usable), 1.5],
   ['JS sent before usable, first visit with the worker, KB compressed', m(app.startupWorker.jsServedKB), 140],
   ['keystroke to total, × plain page', ratio(app.typing.keystroke, plain.typing.keystroke), 2],
   ['Load Record open, 10,000 ÷ 100 records', ratio(app.records10000.open, app.records100.open), 1.5],
@@ -734,7 +782,9 @@ for (const [key, unit] of [
 }
 for (const [group, keys] of [
   ['startupWorker', ['usable', 'fcp', 'jsServedKB', 'requestsServed']],
+  ['typedAtPaint', ['typed', 'totalRight']],
   ['returning', ['usable', 'fcp', 'jsServedKB', 'requestsServed', 'heapMB']],
+  ['returningWithoutCoop', ['usable', 'fcp']],
 ]) {
   for (const key of keys) line(group, key, { jsServedKB: 'KB', requestsServed: '', heapMB: 'MB' }[key] ?? 'ms', app[group][key], plain[group][key]);
 }
@@ -763,9 +813,7 @@ console.log(`\n${RUNS} runs each; Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 41
 console.table(rows);
 console.table(targets.map(({ target, value, limit, met }) => ({ target, value: value.toFixed(2), limit, met })));
 
-const machine = { cpu: cpus()[0]?.model, cores: cpus().length, memoryGB: Math.round(totalmem() / 2 ** 30), node: process.version, chromium: browser.version() };
 mkdirSync('bench/results', { recursive: true });
-const stamp = new Date().toISOString().replace(/[:.]/g, '-');
 const output = JSON.stringify({ date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, machine, targets, results }, null, 2);
 writeFileSync(`bench/results/${stamp}.json`, output + '\n');
 writeFileSync('bench/results/latest.json', output + '\n');

@@ -134,7 +134,7 @@ test.describe('checking the till', () => {
     await sheet.open();
     await sheet.openMore();
     await expect(sheet.actionSheet('More Options').locator('button')).toHaveText(
-      ['Save Record', 'Load Record', 'Share', 'Download', "Get Today's collection", 'Check Till', 'Backup'],
+      ['Save Record', 'Load Record', 'Share', 'Download', "Get Today's collection", 'Check Till', 'Backup', 'Sync'],
       { useInnerText: true },
     );
   });

@@ -70,6 +70,7 @@ test.describe('counting sheet', () => {
       await sheet.open();
       await putStoredText(page, 'selected_currency', '"EUR"');
       await sheet.open();
+      // Written behind the app's back, the setting arrives after the copy the last start kept.
       await expect.poll(() => sheet.tileTexts('note')).toEqual(['500', '200', '100', '50', '20', '10', '5']);
       await sheet.typeCount('500', 4.001);
       await expect(sheet.total).toHaveText('Total: €2,000.50');

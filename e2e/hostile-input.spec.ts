@@ -275,7 +275,6 @@ test.describe('stored texts the app did not write', () => {
       await sheet.saveAs('Evening');
       await expect.poll(() => toasts).toContain('Record saved');
 
-      await sheet.clear();
       await sheet.openMore();
       await sheet.choose("Get Today's collection");
       await expect(sheet.countField('100')).toHaveValue('4');

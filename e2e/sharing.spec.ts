@@ -14,6 +14,8 @@ async function usdSheet(page: import('@playwright/test').Page): Promise<Sheet> {
   await sheet.open();
   await putStoredText(page, 'selected_currency', '"USD"');
   await sheet.open();
+  // Written behind the app's back, the setting arrives after the copy the last start kept.
+  await expect(sheet.title).toHaveText('USD (United States dollar)');
   await sheet.typeCount('100', 10);
   await sheet.typeCount('20', 1);
   await sheet.typeCount('10¢', 3, 'coin');

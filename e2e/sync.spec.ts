@@ -1,3 +1,4 @@
+import { expectNoViolationsAboveMinor } from './axe';
 import { Phone, expect, test } from './sync';
 
 const DAY = new Date(2026, 11, 24, 9, 0).getTime();
@@ -136,6 +137,23 @@ test.describe('sync between two phones', () => {
     await expect.poll(() => phoneB.storedNames(), { timeout: 10_000 }).toEqual(['Offline']);
   });
 
+  for (const fault of ['500', 'invalid-json'] as const) {
+    test(`a server that answers ${fault}: the save waits, nothing is lost, and it is sent once the server mends`, async ({ couch, phoneA }) => {
+      const screen = await phoneA.startSyncing(couch.url);
+      await expect(screen.status).toHaveText('Synced just now', { timeout: 15_000 });
+      await screen.close();
+      couch.setFault(fault);
+      await phoneA.sheet.typeCount('200', 1);
+      await phoneA.sheet.saveAs('Kept');
+      const again = await phoneA.openSync();
+      await expect(again.status).toHaveText('Offline: 1 change will be sent when the server is reachable', { timeout: 15_000 });
+      expect(await phoneA.storedNames()).toEqual(['Kept']);
+      couch.setFault('none');
+      await expect(again.status).toHaveText('Synced just now', { timeout: 15_000 });
+      await expect.poll(async () => (await couch.records()).map((doc) => doc.name)).toEqual(['Kept']);
+    });
+  }
+
   test.describe('what the status line says when the server will not sync', () => {
     for (const [problem, settings, status] of [
       ['a wrong password', { password: 'wrong' }, 'Wrong user or password'],
@@ -156,6 +174,13 @@ test.describe('sync between two phones', () => {
     test('a server that is not there', async ({ phoneA }) => {
       const screen = await phoneA.startSyncing('http://127.0.0.1:5990');
       await expect(screen.status).toHaveText('Cannot reach the server', { timeout: 15_000 });
+    });
+
+    test('the Sync screen, with its note and its status, passes axe', async ({ couch, phoneA }) => {
+      const screen = await phoneA.startSyncing(couch.url);
+      await expect(screen.status).toHaveText('Synced just now', { timeout: 15_000 });
+      await expect(screen.addressNote).not.toBeEmpty();
+      await expectNoViolationsAboveMinor(phoneA.page);
     });
 
     test('an http:// address other than this machine: the password is not sent', async ({ couch, phoneA }) => {

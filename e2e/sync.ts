@@ -29,10 +29,6 @@ export class SyncScreen {
     return this.root.locator('#sync-server-note');
   }
 
-  get progress(): Locator {
-    return this.root.locator('progress');
-  }
-
   button(name: 'Start syncing' | 'Stop syncing'): Locator {
     return this.root.getByRole('button', { name, exact: true });
   }
@@ -107,7 +103,7 @@ export class Phone {
  */
 export async function newPhone(browser: Browser, baseURL: string | undefined): Promise<Phone> {
   const { defaultBrowserType: _, ...pixel } = devices['Pixel 7'];
-  const context = await browser.newContext({ ...pixel, baseURL });
+  const context = await browser.newContext({ ...pixel, baseURL, serviceWorkers: 'allow' });
   const phone = new Phone(await context.newPage());
   await phone.sheet.open('/?ionic:animated=false');
   await waitForOfflineReady(phone.page);

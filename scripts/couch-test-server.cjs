@@ -17,7 +17,7 @@ let servers = 0;
 async function startCouchServer({ port, database = 'tillwise', users = { phone: 'secret' }, cors = 'allow' }) {
   // Memory databases of one name are one database within a process: each server its own prefix.
   const ServerPouch = PouchDB.defaults({ adapter: 'memory', prefix: `couch-test-${process.pid}-${++servers}-` });
-  const state = { cors, requests: 0 };
+  const state = { cors, requests: 0, fault: 'none' };
   // Set-up requests come from this process with the admin's name, as an admin makes a database.
   const admin = ['admin', `admin-${Math.random()}`];
 
@@ -51,6 +51,14 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
     }
     if (name === undefined || users[name] !== password) {
       response.status(401).json({ error: 'unauthorized', reason: 'Name or password is incorrect.' });
+      return;
+    }
+    if (state.fault === '500') {
+      response.status(500).json({ error: 'internal_server_error', reason: 'Broken for the test' });
+      return;
+    }
+    if (state.fault === 'invalid-json') {
+      response.status(200).type('application/json').send('{"results": [');
       return;
     }
     const dbName = decodeURIComponent(request.path.split('/')[1] ?? '');
@@ -99,6 +107,10 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
     restart: listen,
     /** How many requests reached the server so far. */
     requestCount: () => state.requests,
+    /** 'none', '500' (every database request fails) or 'invalid-json' (every one answers broken JSON). */
+    setFault: (fault) => {
+      state.fault = fault;
+    },
     /** 'allow' or 'refuse', from the next request on. */
     setCors: (mode) => {
       state.cors = mode;

@@ -63,10 +63,19 @@ function fileFor(root, urlPath) {
   return extname(path) ? undefined : join(root, 'index.html');
 }
 
-/** Serves `folder` on 127.0.0.1:`port`; resolves with the server once it listens. */
-export function serve(folder, port) {
+/**
+ * Serves `folder` on 127.0.0.1:`port`; resolves with the server once it listens. `withoutHeaders`
+ * drops those of `_headers`, as a host that sends only some of them would.
+ * @param {string} folder
+ * @param {number} port
+ * @param {{ withoutHeaders?: string[] }} [options]
+ */
+export function serve(folder, port, { withoutHeaders = [] } = {}) {
   const root = resolve(folder);
-  const rules = readHeaderRules(root);
+  const rules = readHeaderRules(root).map(({ pattern, headers }) => ({
+    pattern,
+    headers: Object.fromEntries(Object.entries(headers).filter(([name]) => !withoutHeaders.includes(name))),
+  }));
   const server = createServer((request, response) => {
     const file = fileFor(root, request.url ?? '/');
     if (!file) {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DOCUMENT, PLATFORM_ID, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { logFailure } from './log-failure';
 import { BackButton } from './platform/back-button/back-button';
@@ -22,6 +23,10 @@ export class AppComponent {
   private readonly _backButton = inject(BackButton);
 
   constructor() {
+    // Drawn at build time too, where there is no device to set up.
+    if (!isPlatformBrowser(inject(PLATFORM_ID))) {
+      return;
+    }
     const window = inject(DOCUMENT).defaultView;
     if (window) {
       closeOverlaysOnBack(window);

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { BrowserModule, provideClientHydration, withEventReplay } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -15,6 +15,9 @@ import { providePlatformAdapters } from './platform/platform-providers';
     IonApp,
   ],
   providers: [
+    // The sheet comes drawn in the HTML: the app takes it over, and what was typed before it
+    // booted is dispatched again once it has.
+    provideClientHydration(withEventReplay()),
     // Back goes through the history, where open overlays close (platform/back-closes-overlays.ts); the
     // kit's own handling of the hardware button would close them a second time.
     provideIonicKit({ mode: 'md', hardwareBackButton: false, useSetInputAPI: true }),

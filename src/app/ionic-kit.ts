@@ -1,4 +1,5 @@
-import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { DOCUMENT, EnvironmentProviders, PLATFORM_ID, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
@@ -19,7 +20,10 @@ export function provideIonicKit(config: IonicConfig & AngularKitFeatures = {}): 
     provideAppInitializer(() => {
       // The custom-elements build is never hydrated; this class keeps Ionic from hiding elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // At build time the kit's components are not drawn: the home screen is plain elements.
+      if (isPlatformBrowser(inject(PLATFORM_ID))) {
+        initialize(config);
+      }
     }),
     AngularDelegate,
   ]);

@@ -1,4 +1,5 @@
-import { ApplicationRef, EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { ApplicationRef, EnvironmentProviders, PLATFORM_ID, inject, isDevMode, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 /** Past this, the worker is registered even if the app never settles (a hung database, say). */
 const LATEST_REGISTRATION_MS = 30_000;
@@ -12,7 +13,7 @@ const LATEST_REGISTRATION_MS = 30_000;
 export function provideOfflineWorker(script: string): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      if (isDevMode() || !('serviceWorker' in navigator)) {
+      if (isDevMode() || !isPlatformBrowser(inject(PLATFORM_ID)) || !('serviceWorker' in navigator)) {
         return;
       }
       const worker = navigator.serviceWorker;

@@ -28,6 +28,11 @@ export class CountFieldDirective implements OnChanges {
 
   ngOnChanges(changes: SimpleChanges): void {
     const count = this.count() ?? undefined;
+    // Text typed into the field drawn ahead of time, before the app took it over, stays: the
+    // replayed input event brings its count.
+    if (changes['replacements']?.firstChange && count === undefined && this._input.value !== '') {
+      return;
+    }
     if (changes['replacements'] || count !== this._fieldCount()) {
       this._input.value = count === undefined ? '' : String(count);
       this.invalid.set(false);

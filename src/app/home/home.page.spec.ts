@@ -179,8 +179,8 @@ describe('home screen over a failing database', () => {
         sheet.replaceCounts([2, null, 1], [5]);
         page._saveRecord({ filename: 'Evening' });
         // Typing on after the tap must not reach the record being saved.
-        sheet.setCount('notes', 0, 99);
-        sheet.setCount('coins', 1, 7);
+        sheet.setCount('notes', 0, 99, sheet.currency());
+        sheet.setCount('coins', 1, 7, sheet.currency());
         await eventually(() => toast.messages.length > 0);
         break;
       case 'collect':
@@ -378,7 +378,7 @@ describe('home screen over a failing database', () => {
     await eventually(() => alerts.created.length > 0);
 
     alerts.created[0].buttons?.find((button) => button.text === 'Save')?.handler?.({ filename: 'Till 2' });
-    sheet.setCount('notes', 1, 5);
+    sheet.setCount('notes', 1, 5, sheet.currency());
     await eventually(() => toast.messages.length > 0);
 
     expect(toast.messages).toEqual(['Record saved']);
@@ -389,7 +389,7 @@ describe('home screen over a failing database', () => {
 
   describe('a change that replaces the count', () => {
     /** Types as the fields do: position by position, each keystroke kept as the draft. */
-    const type = (page: HomePage, notes: Counts) => notes.forEach((count, at) => page['setCount']('notes', at, count ?? undefined));
+    const type = (page: HomePage, notes: Counts) => notes.forEach((count, at) => page['setCount']('notes', at, count ?? undefined, page.selectedCurrency()));
     const draft = async () => {
       await eventually(async () => (await stored(StorageKeys.draft)) !== null);
       return stored(StorageKeys.draft);

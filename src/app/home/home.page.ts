@@ -1,6 +1,7 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PendingTasks, computed, inject, viewChild } from '@angular/core';
+import { isPlatformServer } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PLATFORM_ID, PendingTasks, computed, inject, viewChild } from '@angular/core';
 import { findCurrency } from '../currencies/currency-table';
-import { currencyTitle } from '../currencies/display-currency';
+import { DisplayCurrency, currencyTitle } from '../currencies/display-currency';
 import { lazyService } from '../lazy-service';
 import { logFailure } from '../log-failure';
 import { AdMob } from '../platform/ad-mob/ad-mob';
@@ -16,6 +17,7 @@ import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { RecordSaving } from './record-saving';
 import { defaultCurrency, savedCurrency, selectCurrency, takeSavedCurrency } from './saved-currency';
 import { SheetReplacing } from './sheet-replacing';
+import { releaseSheet } from './sheet-hold';
 import { SheetSharing } from './sheet-sharing';
 import { sheetRows } from './sheet-rows';
 import { CountsKind, SheetState } from './sheet-state';
@@ -23,6 +25,9 @@ import { collectToday } from './todays-collection';
 
 /** The sheet's state and the flows over it, one set per home screen. */
 export const HOME_PROVIDERS = [SheetState, Draft, SheetReplacing, RecordSaving, SheetSharing, HomeOverlays];
+
+/** How long a held sheet waits for the saved currency before it takes typing anyway. */
+const SHEET_HELD_AT_MOST_MS = 3000;
 
 @Component({
   selector: 'app-home',
@@ -49,6 +54,9 @@ export class HomePage implements AfterViewInit {
   private readonly _admob = inject(AdMob);
   private readonly _backup = lazyService(() => import('./backup-actions').then((m) => m.BackupActions));
   private readonly _footer = viewChild.required('footer', { read: ElementRef<HTMLElement> });
+  private _markFirstDrawn!: () => void;
+  /** Settles once the sheet drawn ahead of time has been taken over; another currency comes after. */
+  private readonly _firstDrawn = new Promise<void>((drawn) => (this._markFirstDrawn = drawn));
 
   // The name is fixed by the earlier version.
   readonly selectedCurrency = this.sheet.currency;
@@ -68,9 +76,18 @@ export class HomePage implements AfterViewInit {
   readonly savedCurrencyTaken: Promise<void>;
 
   constructor() {
-    // Laid out at once: storage that never answers must not leave the sheet blank.
+    // Laid out at once, as the HTML was drawn ahead of time, so the first render meets that sheet.
     this.sheet.layOut(defaultCurrency());
-    this.savedCurrencyTaken = takeSavedCurrency(this.sheet);
+    const platform = inject(PLATFORM_ID, { optional: true });
+    if (platform && isPlatformServer(platform)) {
+      // Drawn at build time, where there is no stored setting or draft to read.
+      this.savedCurrencyTaken = Promise.resolve();
+      return;
+    }
+    this.savedCurrencyTaken = takeSavedCurrency(this.sheet, this._firstDrawn);
+    // Storage that never answers must not leave the sheet held back; what is typed from then on
+    // keeps its rows whatever the setting turns out to be.
+    setTimeout(() => releaseSheet(), SHEET_HELD_AT_MOST_MS);
     // The draft is read after the setting, which the first sheet waits for.
     this.draft.offerAfter(this.savedCurrencyTaken);
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
@@ -82,12 +99,14 @@ export class HomePage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this._markFirstDrawn();
     // Toasts rise above the footer, so they never cover More or Clear.
     this._toast.keepClearOf(this._footer().nativeElement);
   }
 
-  protected setCount(kind: CountsKind, position: number, count: number | undefined): void {
-    this.sheet.setCount(kind, position, count);
+  /** `drawnFor` is the currency the field's row was drawn for (see `SheetState.setCount`). */
+  protected setCount(kind: CountsKind, position: number, count: number | undefined, drawnFor: DisplayCurrency): void {
+    this.sheet.setCount(kind, position, count, drawnFor);
     this.draft.changed();
   }
 

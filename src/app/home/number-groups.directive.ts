@@ -21,7 +21,9 @@ export class NumberGroupsDirective implements OnChanges {
       }
       nodes.push(document.createTextNode(group));
     }
-    this._element.replaceChildren(...nodes);
+    // Not replaceChildren: the build-time document that draws the sheet ahead lacks it.
+    this._element.textContent = '';
+    nodes.forEach((node) => this._element.appendChild(node));
     const length = this.text().length;
     this._element.classList.toggle('long', length > this.longAfter());
     this._element.classList.toggle('very-long', length > 3 * this.longAfter());

@@ -1,22 +1,34 @@
 import { Currency } from '../currencies/currency';
 import { findCurrency } from '../currencies/currency-table';
+import { DisplayCurrency } from '../currencies/display-currency';
 import { logFailure } from '../log-failure';
+import { keepSelectedCurrencyCopy, selectedCurrencyCopy } from '../storage/selected-currency-copy';
 import { storageService } from '../storage/storage.service';
+import { DEFAULT_CURRENCY_CODE, releaseSheetOnceDrawn } from './sheet-hold';
 import type { SheetState } from './sheet-state';
-
-const DEFAULT_CURRENCY_CODE = 'INR';
 
 /** What the sheet shows when no currency was ever chosen, and until the saved setting arrives. */
 export function defaultCurrency(): Currency {
   return findCurrency(DEFAULT_CURRENCY_CODE)!;
 }
 
-/** The currency of the saved setting; an unreadable setting, or one the table lacks, gives INR and writes nothing. */
+/** The currency the copy of the setting names, if the table has it: what the setting most likely is. */
+export function copiedCurrency(): Currency | undefined {
+  const copy = selectedCurrencyCopy();
+  return copy === undefined ? undefined : findCurrency(copy);
+}
+
+/**
+ * The currency of the saved setting; an unreadable setting, or one the table lacks, gives INR and
+ * writes nothing to the database. The copy for the next start's first frame is brought in line.
+ */
 export async function savedCurrency(): Promise<Currency> {
   const fallback = defaultCurrency();
   try {
     const saved = await storageService.getSelectedCurrency();
-    return (typeof saved === 'string' && findCurrency(saved)) || fallback;
+    const currency = (typeof saved === 'string' && findCurrency(saved)) || fallback;
+    keepSelectedCurrencyCopy(currency.code);
+    return currency;
   } catch (error) {
     logFailure(error);
     return fallback;
@@ -35,11 +47,25 @@ export async function selectCurrency(sheet: SheetState, code?: string): Promise<
   sheet.layOut(chosen ?? (await savedCurrency()));
 }
 
-/** The saved currency once it arrives, unless the sheet was used meanwhile: typed counts keep their rows. */
-export async function takeSavedCurrency(sheet: SheetState): Promise<void> {
+/**
+ * The currency the copy of the setting names, right after the first drawing; then the saved one
+ * once it arrives, unless the sheet was used meanwhile: typed counts keep their rows. The sheet
+ * is let go for typing as soon as the currency it shows is the one that stays.
+ */
+export async function takeSavedCurrency(sheet: SheetState, firstDrawn: Promise<void>): Promise<void> {
+  const untouchedSince = (shown: DisplayCurrency) => sheet.currency() === shown && !sheet.hasPositions();
+  const copied = copiedCurrency();
+  if (copied) {
+    await firstDrawn;
+    if (untouchedSince(sheet.currency())) {
+      sheet.layOut(copied);
+    }
+    releaseSheetOnceDrawn();
+  }
   const shown = sheet.currency();
   const saved = await savedCurrency();
-  if (sheet.currency() === shown && !sheet.hasPositions()) {
+  if (untouchedSince(shown)) {
     sheet.layOut(saved);
   }
+  releaseSheetOnceDrawn();
 }

@@ -38,8 +38,16 @@ export class SheetState {
     this._currency.set(toDisplayCurrency(currency));
   }
 
-  /** A count typed into one row; undefined for an emptied field. */
-  setCount(kind: CountsKind, position: number, count: number | undefined): void {
+  /**
+   * A count typed into one row; undefined for an emptied field. `drawnFor` is the currency the
+   * row was drawn for. A keystroke can reach a row in the frame between another currency being
+   * laid out and the sheet being redrawn: the count belongs to the denomination the user saw, so
+   * that currency stays.
+   */
+  setCount(kind: CountsKind, position: number, count: number | undefined, drawnFor: DisplayCurrency): void {
+    if (drawnFor !== this._currency()) {
+      this._currency.set(drawnFor);
+    }
     this._counts[kind].update((held) => {
       const next = [...held];
       next[position] = count;

@@ -1,7 +1,8 @@
 import localforage from 'localforage';
+import { DATABASE_NAME } from './database-name';
 import { SQLITE_DRIVER_NAME } from './deferred-sqlite-driver';
 
-export const DATABASE_NAME = 'Tillwise-DB';
+export { DATABASE_NAME };
 /** localforage's default store name, kept so the IndexedDB layout is the conventional one. */
 export const STORE_NAME = 'keyvaluepairs';
 

@@ -36,6 +36,8 @@ async function saveAll(storage: StorageService, entries: readonly RecordListEntr
   }
 }
 
+const quota = (): Error => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
 const byKey = (a: RecordListEntry, b: RecordListEntry): number => recordKey(a).localeCompare(recordKey(b));
 
 const A = entry('Morning', 1000);
@@ -195,6 +197,48 @@ describe('record store', () => {
     );
   });
 
+  describe('the change feed', () => {
+    type Change = (storage: StorageService, fail: (operation: DatabaseOperation, error: Error) => void) => Promise<unknown>;
+    it.each<[string, Change, { kind: string; entry: RecordListEntry }[]]>([
+      ['a save', (storage) => storage.saveRecord(cashRecord(C)), [{ kind: 'saved', entry: C }]],
+      ['a removal', (storage) => storage.removeRecord(A), [{ kind: 'removed', entry: A }]],
+      [
+        'a removal on a disk too full to write the list',
+        (storage, fail) => {
+          fail('setItem', quota());
+          return storage.removeRecord(A);
+        },
+        [{ kind: 'removed', entry: A }],
+      ],
+      [
+        'a save that fails',
+        (storage, fail) => {
+          fail('setItem', new Error('disk gone'));
+          return storage.saveRecord(cashRecord(C)).catch(() => undefined);
+        },
+        [],
+      ],
+      [
+        'a removal that fails',
+        (storage, fail) => {
+          fail('removeItem', new Error('disk gone'));
+          return storage.removeRecord(A).catch(() => undefined);
+        },
+        [],
+      ],
+    ])('tells of %s once it is done, and of nothing that failed', async (_, change, told) => {
+      const { database, failNext } = createFailingDatabase();
+      const storage = new StorageService(database);
+      await saveAll(storage, [A, B]);
+      const heard: { kind: string; entry: RecordListEntry }[] = [];
+      storage.recordChanges.listen((changes) => heard.push(...changes.map(({ kind, entry }) => ({ kind, entry }))));
+
+      await change(storage, (operation, error) => failNext(operation, { error }));
+
+      expect(heard).toEqual(told);
+    });
+  });
+
   describe('list changes asked for back to back', () => {
     it.each<[string, RecordListEntry[], (storage: StorageService) => Promise<unknown>[], RecordListEntry[]]>([
       ['two saves', [A], (s) => [s.saveRecord(cashRecord(B)), s.saveRecord(cashRecord(C))], [A, B, C]],
@@ -326,7 +370,6 @@ describe('record store', () => {
   });
 
   describe('when the database fails', () => {
-    const quota = (): Error => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
     type Change = 'save' | 'remove';
     it.each<[string, Change, DatabaseOperation, number, Error | undefined, RecordListEntry[], boolean]>([

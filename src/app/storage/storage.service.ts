@@ -5,6 +5,7 @@ import { IndexedDbStore, StoredWrite } from './indexed-db-store';
 import { RecordChanges } from './record-changes';
 import { RecordsListChannel } from './records-list-channel';
 import { withRecordsListLock } from './records-list-lock';
+import { keepSelectedCurrencyCopy } from './selected-currency-copy';
 import { StorageKeys } from './storage-keys';
 import { SheetDraft } from './sheet-draft';
 import { ArrivalFate, arrivalOf, planArrivals } from './record-arrivals';
@@ -45,8 +46,10 @@ export class StorageService {
     return this._read<string>(StorageKeys.selectedCurrency);
   }
 
+  /** Copied into web storage once written, so the next start can lay it out in its first frame. */
   async setSelectedCurrrency(code: string): Promise<void> {
     await this._write(StorageKeys.selectedCurrency, code);
+    keepSelectedCurrencyCopy(code);
   }
 
   /** The stored floats as parsed, unchecked: their shape is the till's to judge. */
@@ -97,8 +100,9 @@ export class StorageService {
    * entry stays listed, shown nowhere in this tab, and "not found" wherever it is still shown.
    */
   async removeRecord(entry: RecordListEntry): Promise<number | undefined> {
+    let place: number | undefined;
     try {
-      return await this._removeListedRecord(entry);
+      place = await this._removeListedRecord(entry);
     } catch (error) {
       if (!isOutOfSpace(error)) {
         throw error;
@@ -106,9 +110,9 @@ export class StorageService {
       await this._storageDriver.removeItem(recordKey(entry));
       this._removedButListed.add(recordKey(entry));
       this._listChannel.announce();
-      return undefined;
     }
     this.recordChanges.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time } }]);
+    return place;
   }
 
   /** Where the entry stood in the list, for a save that puts it back there. */

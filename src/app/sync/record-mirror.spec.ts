@@ -63,3 +63,25 @@ describe('taking in records from another phone', () => {
     await db.destroy();
   });
 });
+
+describe('a delete on one phone against the same record brought back on another', () => {
+  it('keeps the record: a deleted version never wins over one that exists', async () => {
+    const storage = new StorageService(createFailingDatabase().database);
+    const db: MirrorDb = new MemoryPouch(`mirror-${crypto.randomUUID()}`, { adapter: 'memory' });
+    const doc = recordDoc(HERE, 'Till 2');
+    // As replication leaves them: the saved version, deleted on one phone, and restored on another.
+    await db.bulkDocs(
+      [
+        { ...doc, _rev: '1-a' },
+        { _id: doc._id, _rev: '2-b', _deleted: true, _revisions: { start: 2, ids: ['b', 'a'] } },
+        { ...doc, _rev: '1-c' },
+      ] as PouchDB.Core.PutDocument<typeof doc>[],
+      { new_edits: false },
+    );
+    const mirror = new RecordMirror(db, storage, 'Till 1', () => undefined, () => undefined, 5);
+    mirror.start();
+    await expect.poll(() => shown(storage), { timeout: 4_000 }).toEqual({ 'Till 1': 1 });
+    mirror.stop();
+    await db.destroy();
+  });
+});

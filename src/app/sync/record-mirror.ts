@@ -229,7 +229,7 @@ export class RecordMirror {
     this._waiting = [];
     const feed = this._db.changes({ live: true, since, include_docs: true, conflicts: true });
     this._feed = feed;
-    feed.on('change', (change) => {
+    void feed.on('change', (change) => {
       this._waiting.push(change);
       if (this._waiting.length >= APPLY_BATCH) {
         this._flush();
@@ -237,7 +237,7 @@ export class RecordMirror {
         this._flushTimer ??= setTimeout(() => this._flush(), 50);
       }
     });
-    feed.on('error', (error) => this._retry(error));
+    void feed.on('error', (error) => this._retry(error));
   }
 
   private _flush(): void {

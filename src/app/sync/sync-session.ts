@@ -116,13 +116,14 @@ export class SyncSession {
       logFailure,
     );
     mirror.start();
+    const sentSeq = await readMark(local, SENT_ID).catch(() => 0);
     const replication = local.sync(remote, {
       live: true,
       retry: true,
       batch_size: BATCH_SIZE,
       back_off_function: (delay: number) => (delay === 0 ? 500 : Math.min(delay * 2, MAX_BACK_OFF_MS)),
     });
-    const running: Running = { mirror, local, replication, sentSeq: await readMark(local, SENT_ID).catch(() => 0) };
+    const running: Running = { mirror, local, replication, sentSeq };
     this._running = running;
     this._follow(running, settings, target.server);
   }
@@ -131,7 +132,7 @@ export class SyncSession {
     const { replication } = running;
     const current = () => this._running === running;
     let received = 0;
-    replication.on('change', (info) => {
+    void replication.on('change', (info) => {
       if (!current()) {
         return;
       }
@@ -150,8 +151,8 @@ export class SyncSession {
     const problems: Partial<Record<'push' | 'pull', unknown>> = {};
     for (const direction of ['push', 'pull'] as const) {
       const side = (replication as unknown as Record<typeof direction, PouchDB.Replication.Replication<object>>)[direction];
-      side.on('active', () => delete problems[direction]);
-      side.on('paused', (error: unknown) => {
+      void side.on('active', () => delete problems[direction]);
+      void side.on('paused', (error: unknown) => {
         if (error) {
           problems[direction] = error;
           if (current()) {
@@ -163,12 +164,12 @@ export class SyncSession {
         }
       });
     }
-    replication.on('active', () => {
+    void replication.on('active', () => {
       if (current()) {
         void this._showSending(running);
       }
     });
-    replication.on('paused', () => {
+    void replication.on('paused', () => {
       if (!current()) {
         return;
       }
@@ -181,7 +182,7 @@ export class SyncSession {
         void this._caughtUp(running);
       }
     });
-    replication.on('error', (error: unknown) => {
+    void replication.on('error', (error: unknown) => {
       if (current()) {
         this._transfer.set(undefined);
         void this._showProblem(running, error, settings, server);
@@ -237,9 +238,11 @@ export class SyncSession {
 }
 
 /**
- * What a failed request means to the user. A browser tells a refused origin and a server that is
- * down apart only by hiding both: a request that asks for no CORS answer reaches a server that is
- * up, so if that one gets through, the server is there and refuses this app's address.
+ * What a failed request means to the user. A browser hides a refused origin and a server that is
+ * down alike (behind the offline worker both even come back as an empty answer), so the server is
+ * asked twice more: if it answers with CORS, it is up and this app may talk to it (the failure was
+ * the server's); if only a request that asks for no CORS answer gets through, the server is up and
+ * refuses this app's address.
  */
 async function problemState(
   error: unknown,
@@ -254,21 +257,22 @@ async function problemState(
   if (status === 404) {
     return { kind: 'no-database', database: database.trim() };
   }
-  if (typeof status === 'number' && status >= 400) {
-    return offlineOrUnreachable(await pendingCount());
-  }
-  if (navigator.onLine !== false) {
-    try {
-      // Only the server itself answers opaquely; the offline worker answers a failed fetch with a 504 of its own.
-      const answer = await fetch(server.href, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-      if (answer.type === 'opaque') {
-        return { kind: 'cors' };
-      }
-    } catch {
-      // Not reachable at all: the network or the server is down.
+  if ((typeof status !== 'number' || status < 400) && navigator.onLine !== false && !(await answers(server, 'cors'))) {
+    if (await answers(server, 'no-cors')) {
+      return { kind: 'cors' };
     }
   }
   return offlineOrUnreachable(await pendingCount());
+}
+
+/** Whether the server itself answers: the offline worker answers a failed fetch with a response of its own, of another type. */
+async function answers(server: URL, mode: 'cors' | 'no-cors'): Promise<boolean> {
+  try {
+    const answer = await fetch(server.href, { mode, cache: 'no-store', credentials: 'omit' });
+    return answer.type === (mode === 'cors' ? 'cors' : 'opaque');
+  } catch {
+    return false;
+  }
 }
 
 function offlineOrUnreachable(pending: number): SyncState {

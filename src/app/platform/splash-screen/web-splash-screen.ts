@@ -1,12 +1,10 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { SplashScreen } from './splash-screen';
 
-/** The splash is an element of index.html that covers the page until the app is ready. */
+/** The web page has no splash: the sheet drawn into its HTML is its first paint. */
 @Injectable()
 export class WebSplashScreen extends SplashScreen {
-  private readonly _document = inject(DOCUMENT);
-
   hide(): void {
-    this._document.getElementById('splash')?.remove();
+    // Nothing covers the page.
   }
 }
