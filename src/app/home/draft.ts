@@ -24,10 +24,10 @@ export function readDraftAtStart(): DraftAtStart {
  * start and after a change that put it aside.
  *
  * Each change starts its write at once, so a reload or a closed tab right after a keystroke still
- * finds it; changes made while a write is under way make one more write when it lands. A write
- * that fails leaves no draft (storage sees to that), and a full disk is told once, until a write
- * lands again. An offer goes as soon as the user types: the count on screen is theirs then, and
- * taking the offer would replace it.
+ * finds it; changes made while a write is under way make one more write when it lands, or at once
+ * when the page goes away. A write that fails leaves no draft (storage sees to that), and a full
+ * disk is told once, until a write lands again. An offer goes as soon as the user types: the count
+ * on screen is theirs then, and taking the offer would replace it.
  */
 @Injectable()
 export class Draft {
@@ -85,10 +85,20 @@ export class Draft {
     }
   }
 
+  /**
+   * The page is going away, maybe for good (a reload, a closed tab): a waiting change is written
+   * now, not after the write under way, which may land only once the page is gone.
+   */
+  keepBeforeLeaving(): void {
+    if (this._waiting) {
+      this._write(this._sheet.snapshot());
+    }
+  }
+
   /** A page being hidden may never be shown again: keep the unsaved count now. */
   visibilityChanged(event: Event): void {
     if ((event.target as Document).visibilityState === 'hidden') {
-      this.keepNow();
+      this.keepBeforeLeaving();
     }
   }
 

@@ -40,7 +40,7 @@ const SHEET_HELD_AT_MOST_MS = 3000;
   host: {
     class: 'ion-page',
     '(document:visibilitychange)': 'draft.visibilityChanged($event)',
-    '(window:pagehide)': 'draft.keepNow()',
+    '(window:pagehide)': 'draft.keepBeforeLeaving()',
   },
 })
 export class HomePage implements AfterViewInit {

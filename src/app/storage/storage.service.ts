@@ -29,8 +29,10 @@ export class StorageService {
    */
   private readonly _removedButListed = new Set<string>();
   private readonly _listChannel: RecordsListChannel;
-  /** The tail of the draft's writes and removals. */
+  /** The tail of the draft's writes and removals, where the engine is not IndexedDB. */
   private _draftChanges: Promise<unknown> = Promise.resolve();
+  /** How many draft changes were asked for, so a failed one knows whether a later one stands in for it. */
+  private _draftChangesAsked = 0;
   /** Every record save and removal of this tab, once written. */
   readonly recordChanges = new RecordChanges();
 
@@ -214,6 +216,10 @@ export class StorageService {
 
   /** The unsaved sheet, if one was kept; a text that is not a draft fails as unreadable. */
   async getDraft(): Promise<SheetDraft | undefined> {
+    // Changes to the draft follow the read: the first must not wait for a connection to open.
+    void this._indexedDbStore()
+      .then((store) => store?.connect())
+      .catch(() => undefined);
     return sheetDraftShape(StorageKeys.draft, await this._read<unknown>(StorageKeys.draft));
   }
 
@@ -226,16 +232,11 @@ export class StorageService {
       currencyCode: draft.currencyCode,
       data: { notes: Array.from(draft.data.notes), coins: Array.from(draft.data.coins) },
     });
-    return this._inDraftOrder(() =>
-      this._storageDriver.setItem(StorageKeys.draft, text).catch(async (error: unknown) => {
-        await this._storageDriver.removeItem(StorageKeys.draft).catch(() => undefined);
-        throw error;
-      }),
-    );
+    return this._changeDraft(text);
   }
 
   removeDraft(): Promise<void> {
-    return this._inDraftOrder(() => this._storageDriver.removeItem(StorageKeys.draft));
+    return this._changeDraft(null);
   }
 
   /**
@@ -297,13 +298,33 @@ export class StorageService {
   }
 
   /**
-   * The engine may start a removal asked for after a write before that write (IndexedDB's
-   * setItem takes one more turn), which would bring back a removed draft: one at a time, in order.
+   * On IndexedDB each change goes to the engine at once, in a transaction of its own: the engine
+   * runs them in the order they were made, and a reload right after a keystroke still finds the
+   * last one. Other engines take them one at a time, in order. A write that fails removes the
+   * draft, unless a later change has been asked for, which stands in for it.
    */
-  private _inDraftOrder(change: () => Promise<unknown>): Promise<void> {
+  private async _changeDraft(text: string | null): Promise<void> {
+    const asked = ++this._draftChangesAsked;
+    const removeUnlessOvertaken = async (remove: () => Promise<unknown>, error: unknown) => {
+      if (text !== null && asked === this._draftChangesAsked) {
+        await remove().catch(() => undefined);
+      }
+      throw error;
+    };
+    const indexedDb = await this._indexedDbStore().catch(() => undefined);
+    if (indexedDb) {
+      await indexedDb
+        .writeAll([[StorageKeys.draft, text]])
+        .catch((error: unknown) => removeUnlessOvertaken(() => indexedDb.writeAll([[StorageKeys.draft, null]]), error));
+      return;
+    }
+    const change = (): Promise<unknown> =>
+      text === null
+        ? this._storageDriver.removeItem(StorageKeys.draft)
+        : this._storageDriver.setItem(StorageKeys.draft, text).catch((error: unknown) => removeUnlessOvertaken(() => this._storageDriver.removeItem(StorageKeys.draft), error));
     const done = this._draftChanges.then(change, change);
     this._draftChanges = done.catch(() => undefined);
-    return done.then(() => undefined);
+    await done;
   }
 
   /**
