@@ -116,6 +116,21 @@ test.describe('the first frame of a start', () => {
     await expect(page.getByRole('spinbutton', { name: 'Count of 5 coins' })).toHaveValue('3');
   });
 
+  test('digits typed before boot keep their row when the stored setting is not the one the copy names', async ({ page }) => {
+    // As after a setting written without the copy: the rupee sheet is offered, and typed into.
+    await page.goto('/seed.txt');
+    await putStoredText(page, 'selected_currency', '"EUR"');
+    await page.evaluate(() => localStorage.setItem('selected_currency_copy', 'INR'));
+    await slowScripts(page, 1500);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('spinbutton', { name: 'Count of 20 notes' }).fill('1');
+    expect(await booted(page)).toBe(false);
+
+    await expect.poll(() => booted(page), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => rowsWithCounts(page)).toEqual([{ title: 'INR (Indian rupee)', kind: 'note', label: '20', count: '1' }]);
+    await expect(page.locator('app-home .total')).toHaveText('Total: ₹20.00');
+  });
+
   for (const copied of [true, false]) {
     test(`a saved USD sheet takes no digits into the rupee rows drawn ahead (${copied ? 'setting copied' : 'no copy of the setting yet'})`, async ({ page }) => {
       await page.goto('/seed.txt');

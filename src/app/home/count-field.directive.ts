@@ -28,9 +28,11 @@ export class CountFieldDirective implements OnChanges {
 
   ngOnChanges(changes: SimpleChanges): void {
     const count = this.count() ?? undefined;
-    // Text typed into the field drawn ahead of time, before the app took it over, stays: the
-    // replayed input event brings its count.
+    // Text typed into the field drawn ahead of time, before the app took it over, stays and counts
+    // at once, in the row it was typed in: waiting for the replayed input event would let a stored
+    // setting that arrives first lay another currency's rows under it.
     if (changes['replacements']?.firstChange && count === undefined && this._input.value !== '') {
+      this.onInput();
       return;
     }
     if (changes['replacements'] || count !== this._fieldCount()) {
