@@ -20,6 +20,8 @@ async function sheetIn(page: Page, code: string): Promise<Sheet> {
   await sheet.open();
   await putStoredText(page, 'selected_currency', JSON.stringify(code));
   await sheet.open();
+  // Written behind the app's back, the setting arrives after the copy the last start kept.
+  await expect(sheet.title).toContainText(code);
   return sheet;
 }
 

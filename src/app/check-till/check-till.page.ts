@@ -91,7 +91,6 @@ export class CheckTillPage implements OnInit {
 
   protected share(): void {
     const report = tillReport(this._check(), Date.now());
-    console.log(report);
     this._socialShare.share(report, undefined, undefined, PROMOTIONAL_LINK).catch(logFailure);
   }
 

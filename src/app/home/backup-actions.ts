@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { backUpRecords } from '../backup/back-up-records';
 import { KeptRecord } from '../backup/kept-records';
 import { RestoreOutcome, restoreBackup } from '../backup/restore-backup';
@@ -24,8 +24,9 @@ import { RESTORE_DETAILS_LABELS, keptRecordsText } from './restore-messages';
 const BACKUP_FILE_TYPES = 'application/json,.json';
 
 /**
- * The Backup menu and what lies behind it, loaded with its first use. Made in an injection context.
+ * The Backup menu and what lies behind it, loaded with its first use.
  */
+@Injectable({ providedIn: 'root' })
 export class BackupActions {
   private readonly _actionSheet = lazyService(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),

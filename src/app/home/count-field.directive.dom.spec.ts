@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { Counts } from '../sheet/counts';
 import { HomePageModule } from './home.module';
 
 @Component({
-  template: `<input type="number" [appCountField]="counts()" [count]="count()" (countChange)="typed.push($event)" />`,
+  template: `<input type="number" [appCountField]="replacements()" [count]="count()" (countChange)="typed.push($event)" />`,
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FieldHost {
-  readonly counts = input.required<Counts>();
+  readonly replacements = input(0);
   readonly count = input<number | null | undefined>();
   readonly typed: (number | undefined)[] = [];
 }
@@ -18,10 +17,9 @@ class FieldHost {
 @NgModule({ declarations: [FieldHost], imports: [HomePageModule] })
 class FieldHostModule {}
 
-async function drawField(counts: Counts, count: number | undefined): Promise<{ fixture: ComponentFixture<FieldHost>; field: HTMLInputElement }> {
+async function drawField(count: number | undefined): Promise<{ fixture: ComponentFixture<FieldHost>; field: HTMLInputElement }> {
   TestBed.configureTestingModule({ imports: [FieldHostModule] });
   const fixture = TestBed.createComponent(FieldHost);
-  fixture.componentRef.setInput('counts', counts);
   fixture.componentRef.setInput('count', count);
   await fixture.whenStable();
   return { fixture, field: fixture.nativeElement.querySelector('input') };
@@ -42,7 +40,7 @@ function typeUnreadable(field: HTMLInputElement): void {
 
 describe('a count field', () => {
   it('shows its count, and nothing for no count', async () => {
-    const { fixture, field } = await drawField([3], 3);
+    const { fixture, field } = await drawField(3);
     expect(field.value).toBe('3');
 
     fixture.componentRef.setInput('count', undefined);
@@ -51,7 +49,7 @@ describe('a count field', () => {
   });
 
   it('hands on what is typed as a count, and nothing for an emptied field', async () => {
-    const { fixture, field } = await drawField([], undefined);
+    const { fixture, field } = await drawField(undefined);
 
     type(field, '12');
     type(field, '');
@@ -60,11 +58,9 @@ describe('a count field', () => {
   });
 
   it('keeps the text being typed while the same count comes back', async () => {
-    const counts: Counts = [];
-    const { fixture, field } = await drawField(counts, undefined);
+    const { fixture, field } = await drawField(undefined);
 
     type(field, '1.0');
-    counts[0] = 1;
     fixture.componentRef.setInput('count', 1);
     await fixture.whenStable();
 
@@ -72,17 +68,17 @@ describe('a count field', () => {
   });
 
   it('shows exactly its count once the counts are replaced, though the number is the same', async () => {
-    const { fixture, field } = await drawField([1], 1);
+    const { fixture, field } = await drawField(1);
 
     type(field, '1.0');
-    fixture.componentRef.setInput('counts', [1]);
+    fixture.componentRef.setInput('replacements', 1);
     await fixture.whenStable();
 
     expect(field.value).toBe('1');
   });
 
   it('is marked invalid while it holds text it cannot read, until the counts are replaced', async () => {
-    const { fixture, field } = await drawField([2], 2);
+    const { fixture, field } = await drawField(2);
 
     typeUnreadable(field);
     await fixture.whenStable();
@@ -90,7 +86,7 @@ describe('a count field', () => {
     expect(field.getAttribute('aria-invalid')).toBe('true');
     expect(fixture.componentInstance.typed).toEqual([undefined]);
 
-    fixture.componentRef.setInput('counts', []);
+    fixture.componentRef.setInput('replacements', 1);
     fixture.componentRef.setInput('count', undefined);
     await fixture.whenStable();
     expect(field.classList).not.toContain('invalid');

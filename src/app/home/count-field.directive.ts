@@ -1,12 +1,12 @@
 import { Directive, ElementRef, OnChanges, SimpleChanges, inject, input, output, signal } from '@angular/core';
-import { Counts } from '../sheet/counts';
 
 /**
- * A native number field bound to one count of a counts array. While the user types, it writes
- * the count into the field only when it differs from what the field yields, so a half-typed "1."
- * or "1e" is never wiped mid-entry. When the array itself is replaced (Clear, another currency, a
- * loaded record, today's collection) the field shows exactly its count, and text it could not read
- * goes with it. Such text marks the field invalid until it is corrected or replaced.
+ * A native number field showing one count. The field keeps its own text apart from the count it
+ * yields: while the user types, the count is written into the field only when it differs from what
+ * the field yields, so a half-typed "1." or "1e" is never wiped mid-entry. When the counts are
+ * replaced as a whole (Clear, another currency, a loaded record, today's collection, an Undo) the
+ * field shows exactly its count, and text it could not read goes with it. Such text marks the
+ * field invalid until it is corrected or replaced.
  */
 @Directive({
   selector: 'input[appCountField]',
@@ -18,7 +18,8 @@ import { Counts } from '../sheet/counts';
   },
 })
 export class CountFieldDirective implements OnChanges {
-  readonly counts = input.required<Counts>({ alias: 'appCountField' });
+  /** How many times the counts were replaced as a whole; each new value rewrites the field. */
+  readonly replacements = input.required<number>({ alias: 'appCountField' });
   readonly count = input.required<number | null | undefined>();
   readonly countChange = output<number | undefined>();
 
@@ -30,11 +31,11 @@ export class CountFieldDirective implements OnChanges {
     // Text typed into the field drawn ahead of time, before the app took it over, stays and counts
     // at once, in the row it was typed in: waiting for the replayed input event would let a stored
     // setting that arrives first lay another currency's rows under it.
-    if (changes['counts']?.firstChange && count === undefined && this._input.value !== '') {
+    if (changes['replacements']?.firstChange && count === undefined && this._input.value !== '') {
       this.onInput();
       return;
     }
-    if (changes['counts'] || count !== this._fieldCount()) {
+    if (changes['replacements'] || count !== this._fieldCount()) {
       this._input.value = count === undefined ? '' : String(count);
       this.invalid.set(false);
     }

@@ -1,4 +1,3 @@
-import { inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { findCurrency } from '../currencies/currency-table';
 import { toDisplayCurrency } from '../currencies/display-currency';
@@ -9,34 +8,32 @@ import { SheetDraft, draftHasCount } from '../storage/sheet-draft';
 import { storageService } from '../storage/storage.service';
 import { UnreadableStoredText } from '../storage/stored-text';
 import { DRAFT_LABELS, draftOfferMessage } from '../user-messages';
-import type { DraftAtStart } from './draft-keeper';
+import type { DraftAtStart } from './draft';
 
 /** Long enough to read the total and reach the button. */
 const OFFER_MS = 10_000;
 
 /**
- * At start, offers back a count the app closed on, in a toast with "Restore". Loaded after the
- * sheet is laid out; made in an injection context.
+ * At start, offers back a count the app closed on, in a toast with "Restore"; loaded once the
+ * sheet is laid out. The draft read at start is offered while the sheet is `untouched`: once the
+ * user has typed, the draft is theirs anew. `restore` runs with it on a tap on "Restore"; a draft
+ * that cannot be read is dropped. The offer, to withdraw, when one is made.
  */
-export class DraftOffer {
-  private readonly _toast = inject(Toast);
-
-  /**
-   * Offers the draft read at start while the sheet is `untouched`: once the user has typed, the
-   * draft is theirs anew. `restore` runs with it on a tap on "Restore"; a draft that cannot be read
-   * is dropped. The offer, to withdraw, when one is made.
-   */
-  async offer(atStart: DraftAtStart, untouched: () => boolean, restore: (draft: SheetDraft) => void): Promise<Subscription | undefined> {
-    const draft = await readableDraft(atStart, untouched);
-    const currency = draft && draftHasCount(draft) ? findCurrency(draft.currencyCode) : undefined;
-    if (!draft || !currency || !untouched()) {
-      return undefined;
-    }
-    const shown = toDisplayCurrency(currency);
-    const total = sheetTotal(shown.notes, draft.data.notes, shown.coins, draft.data.coins);
-    const message = draftOfferMessage(currencyText(total, currency.code));
-    return showToast(this._toast, message, { text: DRAFT_LABELS.restore, run: () => restore(draft) }, OFFER_MS);
+export async function offerDraft(
+  toast: Toast,
+  atStart: DraftAtStart,
+  untouched: () => boolean,
+  restore: (draft: SheetDraft) => void,
+): Promise<Subscription | undefined> {
+  const draft = await readableDraft(atStart, untouched);
+  const currency = draft && draftHasCount(draft) ? findCurrency(draft.currencyCode) : undefined;
+  if (!draft || !currency || !untouched()) {
+    return undefined;
   }
+  const shown = toDisplayCurrency(currency);
+  const total = sheetTotal(shown.notes, draft.data.notes, shown.coins, draft.data.coins);
+  const message = draftOfferMessage(currencyText(total, currency.code));
+  return showToast(toast, message, { text: DRAFT_LABELS.restore, run: () => restore(draft) }, OFFER_MS);
 }
 
 /** The draft left from last time; one that is no draft, or names no currency of the table, is removed unsaid. */

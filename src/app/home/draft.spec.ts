@@ -1,15 +1,33 @@
 import '@angular/compiler';
+import { inject } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findCurrency } from '../currencies/currency-table';
 import { type SwappedDatabase, eventually, makeWith, nextTurn, useFailingDatabase } from '../harness.testing';
 import { Toast } from '../platform/toast/toast';
 import { FakeToast } from '../platform/toast/toast.fake';
 import { SheetDraft } from '../storage/sheet-draft';
 import { StorageKeys } from '../storage/storage-keys';
-import { DraftKeeper, readDraftAtStart } from './draft-keeper';
-import { DraftOffer } from './draft-offer';
+import { Draft, readDraftAtStart } from './draft';
+import { offerDraft } from './draft-offer';
+import { SheetState } from './sheet-state';
 
 const DRAFT: SheetDraft = { currencyCode: 'GBP', data: { notes: [null, 2], coins: [null, 3] } };
 const DRAFT_TEXT = '{"currencyCode":"GBP","data":{"notes":[null,2],"coins":[null,3]}}';
+
+/** A draft kept of a sheet that shows `shown`; `show` lays out another, and `said` is what it told the user. */
+function keeperOf(shown: SheetDraft) {
+  const toast = new FakeToast();
+  const { keeper, sheet } = makeWith([{ provide: Toast, useValue: toast }, SheetState, Draft], () => ({
+    keeper: inject(Draft),
+    sheet: inject(SheetState),
+  }));
+  const show = (draft: SheetDraft) => {
+    sheet.layOut(findCurrency(draft.currencyCode)!);
+    sheet.replaceCounts(draft.data.notes, draft.data.coins);
+  };
+  show(shown);
+  return { keeper, show, said: () => toast.messages };
+}
 
 async function settled(): Promise<void> {
   for (let turn = 0; turn < 50; turn++) {
@@ -36,28 +54,21 @@ describe('the unsaved count', () => {
   });
 
   describe('kept while typing', () => {
-    const said: string[] = [];
-    const keeperOf = (sheet: () => SheetDraft) => new DraftKeeper(sheet, (message) => said.push(message));
-    beforeEach(() => {
-      said.length = 0;
-    });
-
     it('starts the write at the keystroke; keystrokes during it make one more write, of the latest sheet', async () => {
-      let sheet = DRAFT;
-      const keeper = keeperOf(() => sheet);
+      const { keeper, show } = keeperOf(DRAFT);
       const letGo = failing.stallNext('setItem');
 
       keeper.changed();
-      sheet = { ...DRAFT, data: { notes: [1], coins: [] } };
+      show({ ...DRAFT, data: { notes: [1], coins: [] } });
       keeper.changed();
-      sheet = { ...DRAFT, data: { notes: [1, 2], coins: [] } };
+      show({ ...DRAFT, data: { notes: [1, 2], coins: [] } });
       keeper.changed();
       letGo();
       await eventually(async () => (await draftText()) === '{"currencyCode":"GBP","data":{"notes":[1,2],"coins":[]}}');
     });
 
     it('writes nothing more when the page goes with nothing changed since', async () => {
-      const keeper = keeperOf(() => DRAFT);
+      const { keeper } = keeperOf(DRAFT);
       keeper.changed();
       await settled();
       expect(await draftText()).toBe(DRAFT_TEXT);
@@ -69,7 +80,7 @@ describe('the unsaved count', () => {
     });
 
     it('is removed, with any write still waiting, when the sheet is saved', async () => {
-      const keeper = keeperOf(() => DRAFT);
+      const { keeper } = keeperOf(DRAFT);
       const letGo = failing.stallNext('setItem');
       keeper.changed();
       keeper.changed();
@@ -82,14 +93,13 @@ describe('the unsaved count', () => {
     });
 
     it('keeps an unsaved count put aside as it stood, not the emptied sheet that follows', async () => {
-      let sheet = DRAFT;
-      const keeper = keeperOf(() => sheet);
+      const { keeper, show } = keeperOf(DRAFT);
       const letGo = failing.stallNext('setItem');
       keeper.changed();
       keeper.changed();
 
       keeper.putAside();
-      sheet = { currencyCode: 'EUR', data: { notes: [], coins: [] } };
+      show({ currencyCode: 'EUR', data: { notes: [], coins: [] } });
       letGo();
       await settled();
 
@@ -98,7 +108,7 @@ describe('the unsaved count', () => {
     });
 
     it('logs a write the database refuses, leaves no older draft, and keeps the next one', async () => {
-      const keeper = keeperOf(() => DRAFT);
+      const { keeper, said } = keeperOf(DRAFT);
       await failing.database.setItem(StorageKeys.draft, '{"currencyCode":"GBP","data":{"notes":[9],"coins":[]}}');
       failing.failNext('setItem');
 
@@ -106,7 +116,7 @@ describe('the unsaved count', () => {
       await settled();
       expect(logged).toHaveBeenCalledWith(new Error('Simulated setItem failure'));
       expect(await draftText()).toBeNull();
-      expect(said).toEqual([]);
+      expect(said()).toEqual([]);
 
       keeper.changed();
       await settled();
@@ -115,7 +125,7 @@ describe('the unsaved count', () => {
 
     it('says once that a full disk keeps no count, and again after a write landed in between', async () => {
       const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      const keeper = keeperOf(() => DRAFT);
+      const { keeper, said } = keeperOf(DRAFT);
       await failing.database.setItem(StorageKeys.draft, '{"currencyCode":"GBP","data":{"notes":[9],"coins":[]}}');
 
       for (let attempt = 0; attempt < 2; attempt++) {
@@ -124,29 +134,24 @@ describe('the unsaved count', () => {
         await settled();
       }
       expect(await draftText()).toBeNull();
-      expect(said).toEqual(['The count cannot be kept: storage is full']);
+      expect(said()).toEqual(['The count cannot be kept: storage is full']);
 
       keeper.changed();
       await settled();
       failing.failNext('setItem', { error: full() });
       keeper.changed();
       await settled();
-      expect(said).toEqual(['The count cannot be kept: storage is full', 'The count cannot be kept: storage is full']);
+      expect(said()).toEqual(['The count cannot be kept: storage is full', 'The count cannot be kept: storage is full']);
     });
   });
 
   describe('offered back at start', () => {
-    function offerer() {
-      const toast = new FakeToast();
-      return { offer: makeWith([{ provide: Toast, useValue: toast }], () => new DraftOffer()), toast };
-    }
-
     it('shows its total in its own currency for 10 s, and Restore hands it back', async () => {
-      const { offer, toast } = offerer();
+      const toast = new FakeToast();
       const restored: SheetDraft[] = [];
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
 
-      await offer.offer(readDraftAtStart(), () => true, (draft) => restored.push(draft));
+      await offerDraft(toast, readDraftAtStart(), () => true, (draft) => restored.push(draft));
 
       // The second note and coin of the pound: £20 × 2 and £1 × 3.
       expect(toast.requests).toMatchObject([{ message: 'Unsaved count of £43.00 found', duration: '10000', position: 'bottom', action: { text: 'Restore' } }]);
@@ -160,35 +165,35 @@ describe('the unsaved count', () => {
       ['a text that is no draft', '{"currencyCode":"GBP"', null],
       ['a draft of a currency the table lacks', '{"currencyCode":"XXX","data":{"notes":[1],"coins":[]}}', null],
     ])('offers nothing for %s, dropping what cannot be used', async (_, text, left) => {
-      const { offer, toast } = offerer();
+      const toast = new FakeToast();
       if (text !== undefined) {
         await failing.database.setItem(StorageKeys.draft, text);
       }
 
-      await offer.offer(readDraftAtStart(), () => true, () => undefined);
+      await offerDraft(toast, readDraftAtStart(), () => true, () => undefined);
 
       expect(toast.requests).toEqual([]);
       expect(await draftText()).toBe(left === 'kept' ? text : null);
     });
 
     it('offers nothing once the sheet was typed into, even a draft read before that', async () => {
-      const { offer, toast } = offerer();
+      const toast = new FakeToast();
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
       const atStart = readDraftAtStart();
-      const keeper = new DraftKeeper(() => DRAFT, () => undefined);
+      const { keeper } = keeperOf(DRAFT);
       keeper.changed();
 
-      await offer.offer(atStart, () => !keeper.touched, () => undefined);
+      await offerDraft(toast, atStart, () => !keeper.touched, () => undefined);
 
       expect(toast.requests).toEqual([]);
     });
 
     it('offers nothing, and keeps the draft, when the database fails to read it', async () => {
-      const { offer, toast } = offerer();
+      const toast = new FakeToast();
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
       failing.failNext('getItem');
 
-      await offer.offer(readDraftAtStart(), () => true, () => undefined);
+      await offerDraft(toast, readDraftAtStart(), () => true, () => undefined);
 
       expect(toast.requests).toEqual([]);
       expect(await draftText()).toBe(DRAFT_TEXT);

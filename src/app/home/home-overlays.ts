@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { DisplayCurrency } from '../currencies/display-currency';
 import { lazyService } from '../lazy-service';
 import { Counts } from '../sheet/counts';
@@ -12,8 +13,8 @@ export type Action = readonly [text: string, icon: string, start: () => unknown]
 
 /**
  * The home screen's overlays, each controller loaded with its first use so start-up stays light.
- * Made in an injection context, as the home screen makes it.
  */
+@Injectable()
 export class HomeOverlays {
   private readonly _actionSheet = lazyService(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),

@@ -59,6 +59,15 @@ describe('the home sheet, drawn', () => {
     expect(sheet.total()).toBe('Total: £1,000,000.07');
   });
 
+  it('keeps the text of a field while another row is typed into', async () => {
+    const sheet = await drawSheet();
+    await sheet.type(0, '1.0');
+    await sheet.type(1, '2');
+
+    expect(sheet.fields().slice(0, 2).map((field) => field.value)).toEqual(['1.0', '2']);
+    expect(sheet.total()).toBe('Total: ₹3,000.00');
+  });
+
   it('empties every field and the total on Clear', async () => {
     const sheet = await drawSheet();
     await sheet.type(1, '3');

@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { PendingTasks } from '@angular/core';
+import { PendingTasks, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,7 +20,8 @@ import { type DatabaseOperation } from '../storage/failing-driver.testing';
 import { StorageKeys } from '../storage/storage-keys';
 import { storageService } from '../storage/storage.service';
 import { Counts } from '../sheet/counts';
-import { HomePage } from './home.page';
+import { HOME_PROVIDERS, HomePage } from './home.page';
+import { SheetState } from './sheet-state';
 
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
 const at = (day: number, hour: number): number => new Date(2024, 4, day, hour, 0).getTime();
@@ -80,6 +81,7 @@ class FakeModals {
 
 interface Screen {
   readonly page: HomePage;
+  readonly sheet: SheetState;
   readonly toast: FakeToast;
   readonly admob: FakeAdMob;
   readonly modals: FakeModals;
@@ -93,8 +95,9 @@ function openHome(): Screen {
   const modals = new FakeModals();
   const sheets = new FakeOverlays();
   const alerts = new FakeOverlays();
-  const page = makeWith(
+  const { page, sheet } = makeWith(
     [
+      ...HOME_PROVIDERS,
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
       { provide: AlertController, useValue: alerts },
@@ -106,9 +109,9 @@ function openHome(): Screen {
       { provide: FileAdapter, useValue: new FakeFileAdapter() },
       { provide: AdMob, useValue: admob },
     ],
-    () => new HomePage(),
+    () => ({ page: new HomePage(), sheet: inject(SheetState) }),
   );
-  return { page, toast, admob, modals, sheets, alerts };
+  return { page, sheet, toast, admob, modals, sheets, alerts };
 }
 
 async function openLaidOut(): Promise<Screen> {
@@ -165,7 +168,7 @@ describe('home screen over a failing database', () => {
   const noSave = { interstitial: false, list: SEEDED, evening: null };
 
   /** Runs a step on the open screen, returning once its storage work has settled. */
-  async function act(step: Exclude<Step, 'open'>, { page, toast, modals }: Screen): Promise<void> {
+  async function act(step: Exclude<Step, 'open'>, { page, sheet, toast, modals }: Screen): Promise<void> {
     switch (step) {
       case 'choose':
         await page._getSelectedCurrency('EUR');
@@ -173,17 +176,15 @@ describe('home screen over a failing database', () => {
         await eventually(async () => logged.mock.calls.length > 0 || (await stored(StorageKeys.selectedCurrency)) === '"EUR"');
         break;
       case 'save':
-        page.notesMultiplier.set([2, null, 1]);
-        page.coinsMultiplier.set([5]);
+        sheet.replaceCounts([2, null, 1], [5]);
         page._saveRecord({ filename: 'Evening' });
         // Typing on after the tap must not reach the record being saved.
-        page.notesMultiplier()[0] = 99;
-        page.coinsMultiplier().push(7);
+        sheet.setCount('notes', 0, 99, sheet.currency());
+        sheet.setCount('coins', 1, 7, sheet.currency());
         await eventually(() => toast.messages.length > 0);
         break;
       case 'collect':
-        page.notesMultiplier.set([9]);
-        page.coinsMultiplier.set([]);
+        sheet.replaceCounts([9], []);
         await page._getCollectionToday();
         break;
       case 'take':
@@ -324,7 +325,7 @@ describe('home screen over a failing database', () => {
       arrange();
       await act(row.step, screen);
     }
-    const { page, toast, admob } = screen;
+    const { page, sheet, toast, admob } = screen;
 
     expect(toast.messages).toEqual(row.toasts);
     expect(await stored(StorageKeys.recordsList)).toBe(listText(row.list));
@@ -339,8 +340,7 @@ describe('home screen over a failing database', () => {
     expect(admob.calls.includes('show interstitial')).toBe(row.interstitial);
 
     const later: RecordListEntry = { name: 'Later', time: Date.now() };
-    page.notesMultiplier.set([4]);
-    page.coinsMultiplier.set([]);
+    sheet.replaceCounts([4], []);
     page._saveRecord({ filename: 'Later' });
     await eventually(() => toast.messages.length > row.toasts.length);
 
@@ -356,9 +356,8 @@ describe('home screen over a failing database', () => {
     ['with a count typed, opens the prompt', [1], [], [], ['Save Record']],
     ['with only a coin typed, opens the prompt', [], [2], [], ['Save Record']],
   ])('Save Record %s', async (_, notes, coins, toasts, prompts) => {
-    const { page, toast, sheets, alerts } = await openLaidOut();
-    page.notesMultiplier.set(notes);
-    page.coinsMultiplier.set(coins);
+    const { page, sheet, toast, sheets, alerts } = await openLaidOut();
+    sheet.replaceCounts(notes, coins);
 
     await page.showOptions();
     sheets.created[0].buttons?.find((button) => button.text === 'Save Record')?.handler?.();
@@ -372,15 +371,14 @@ describe('home screen over a failing database', () => {
   });
 
   it("saves what the prompt's Save is given, with the counts as they stood at that tap", async () => {
-    const { page, toast, sheets, alerts } = await openLaidOut();
-    page.notesMultiplier.set([0, 2]);
-    page.coinsMultiplier.set([]);
+    const { page, sheet, toast, sheets, alerts } = await openLaidOut();
+    sheet.replaceCounts([0, 2], []);
     await page.showOptions();
     sheets.created[0].buttons?.find((button) => button.text === 'Save Record')?.handler?.();
     await eventually(() => alerts.created.length > 0);
 
     alerts.created[0].buttons?.find((button) => button.text === 'Save')?.handler?.({ filename: 'Till 2' });
-    page.notesMultiplier()[1] = 5;
+    sheet.setCount('notes', 1, 5, sheet.currency());
     await eventually(() => toast.messages.length > 0);
 
     expect(toast.messages).toEqual(['Record saved']);
@@ -391,7 +389,7 @@ describe('home screen over a failing database', () => {
 
   describe('a change that replaces the count', () => {
     /** Types as the fields do: position by position, each keystroke kept as the draft. */
-    const type = (page: HomePage, notes: Counts) => notes.forEach((count, at) => page['setCount'](page.notesMultiplier, at, count ?? undefined, page.selectedCurrency()));
+    const type = (page: HomePage, notes: Counts) => notes.forEach((count, at) => page['setCount']('notes', at, count ?? undefined, page.selectedCurrency()));
     const draft = async () => {
       await eventually(async () => (await stored(StorageKeys.draft)) !== null);
       return stored(StorageKeys.draft);
@@ -470,15 +468,15 @@ describe('home screen over a failing database', () => {
   });
 
   describe('storage that is slow to answer', () => {
-    it.each<[string, (page: HomePage) => void, string, Counts]>([
+    it.each<[string, (sheet: SheetState) => void, string, Counts]>([
       ['nothing typed meanwhile takes the saved currency', () => undefined, 'GBP', []],
-      ['counts typed meanwhile keep the rows they were typed against', (page) => page.notesMultiplier.set([0, 3]), 'INR', [0, 3]],
+      ['counts typed meanwhile keep the rows they were typed against', (sheet) => sheet.replaceCounts([0, 3], []), 'INR', [0, 3]],
     ])('lays out INR at once; the setting read late: %s', async (_, typeMeanwhile, code, notes) => {
       const letGo = failing.stallNext('getItem');
-      const { page } = openHome();
+      const { page, sheet } = openHome();
 
       expect(page.selectedCurrency().code).toBe('INR');
-      typeMeanwhile(page);
+      typeMeanwhile(sheet);
       letGo();
       await page.savedCurrencyTaken;
 
@@ -491,9 +489,9 @@ describe('home screen over a failing database', () => {
       ['says a save not done after 3 s is not stored yet, then that it is', true, ['Still saving: the record is not stored yet', 'Record saved']],
       ['says nothing more of a save done in time', false, ['Record saved']],
     ])('%s', async (_, stalled, toasts) => {
-      const { page, toast } = await openLaidOut();
+      const { page, sheet, toast } = await openLaidOut();
       const letGo = stalled ? failing.stallNext('getItem') : () => undefined;
-      page.notesMultiplier.set([1]);
+      sheet.replaceCounts([1], []);
 
       page._saveRecord({ filename: 'Evening' });
       if (stalled) {

@@ -1,6 +1,9 @@
+import { Injectable, inject } from '@angular/core';
 import { SheetDraft, draftHasCount } from '../storage/sheet-draft';
 import { SHEET_CLEARED_MESSAGE, UNDO_LABEL } from '../user-messages';
-import type { DraftFlow, DraftedSheet } from './draft-flow';
+import { Draft } from './draft';
+import { selectCurrency } from './sheet-currency';
+import { SheetState } from './sheet-state';
 
 /** The sheet as it stood before a change replaced it. */
 interface Standing extends SheetDraft {
@@ -11,20 +14,13 @@ interface Standing extends SheetDraft {
  * Clear, a currency switch and a loaded record replace the sheet at once, with no question: the
  * count they replace is put aside as the draft (while unsaved) and offered back with "Undo".
  */
+@Injectable()
 export class SheetReplacing {
-  constructor(
-    private readonly _sheet: DraftedSheet,
-    private readonly _draft: DraftFlow,
-  ) {}
+  private readonly _sheet = inject(SheetState);
+  private readonly _draft = inject(Draft);
 
   clear(): void {
-    void this.replace(() => this.empty(), () => SHEET_CLEARED_MESSAGE);
-  }
-
-  /** Empties the counts, as a new sheet. */
-  empty(): void {
-    this._sheet.notesMultiplier.set([]);
-    this._sheet.coinsMultiplier.set([]);
+    void this.replace(() => this._sheet.clear(), () => SHEET_CLEARED_MESSAGE);
   }
 
   /**
@@ -32,11 +28,7 @@ export class SheetReplacing {
    * `message` of the currency code it stood in, with "Undo", which lays that count back out.
    */
   async replace(change: () => unknown, message: (code: string) => string, onlyUnsaved = false): Promise<void> {
-    const before: Standing = {
-      currencyCode: this._sheet.selectedCurrency().code,
-      data: { notes: [...this._sheet.notesMultiplier()], coins: [...this._sheet.coinsMultiplier()] },
-      unsaved: this._draft.unsaved,
-    };
+    const before: Standing = { ...this._sheet.snapshot(), unsaved: this._draft.unsaved };
     this._draft.putAside();
     await change();
     if (draftHasCount(before) && (before.unsaved || !onlyUnsaved)) {
@@ -45,10 +37,9 @@ export class SheetReplacing {
   }
 
   private async _layBack(before: Standing): Promise<void> {
-    this._sheet.notesMultiplier.set([...before.data.notes]);
-    this._sheet.coinsMultiplier.set([...before.data.coins]);
-    if (this._sheet.selectedCurrency().code !== before.currencyCode) {
-      await this._sheet._getSelectedCurrency(before.currencyCode);
+    this._sheet.replaceCounts(before.data.notes, before.data.coins);
+    if (this._sheet.currency().code !== before.currencyCode) {
+      await selectCurrency(this._sheet, before.currencyCode);
     }
     if (before.unsaved) {
       this._draft.changed();

@@ -1,7 +1,7 @@
-import { signal } from '@angular/core';
+import '@angular/compiler';
+import { Signal, inject } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findCurrency } from '../currencies/currency-table';
-import { toDisplayCurrency } from '../currencies/display-currency';
 import { makeWith } from '../harness.testing';
 import { FileAdapter } from '../platform/file-adapter/file-adapter';
 import { FakeFileAdapter } from '../platform/file-adapter/file-adapter.fake';
@@ -11,8 +11,9 @@ import { SocialShare } from '../platform/social-share/social-share';
 import { FakeSocialShare } from '../platform/social-share/social-share.fake';
 import { Toast } from '../platform/toast/toast';
 import { FakeToast } from '../platform/toast/toast.fake';
-import { Counts } from '../sheet/counts';
+import { HomeOverlays } from './home-overlays';
 import { SheetSharing } from './sheet-sharing';
+import { SheetState } from './sheet-state';
 
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
 const STAMP = 'CashRecord_5_10_24_12_00_PM';
@@ -20,7 +21,7 @@ const ERROR = 'Error! Try Again';
 
 interface Setup {
   readonly sharing: SheetSharing;
-  readonly hidden: ReturnType<typeof signal<boolean>>;
+  readonly hidden: Signal<boolean>;
   readonly toast: FakeToast;
   readonly shares: FakeSocialShare;
   readonly screenShot: FakeScreenShot;
@@ -32,23 +33,24 @@ function setUp(): Setup {
   const shares = new FakeSocialShare();
   const screenShot = new FakeScreenShot();
   const files = new FakeFileAdapter();
-  const hidden = signal(false);
-  const sheet = {
-    selectedCurrency: signal(toDisplayCurrency(findCurrency('GBP')!)),
-    notesMultiplier: signal<Counts>([1]),
-    coinsMultiplier: signal<Counts>([]),
-    hideForScreenshot: hidden,
-  };
   const sharing = makeWith(
     [
+      SheetState,
+      HomeOverlays,
+      SheetSharing,
       { provide: Toast, useValue: toast },
       { provide: SocialShare, useValue: shares },
       { provide: ScreenShot, useValue: screenShot },
       { provide: FileAdapter, useValue: files },
     ],
-    () => new SheetSharing(sheet),
+    () => {
+      const sheet = inject(SheetState);
+      sheet.layOut(findCurrency('GBP')!);
+      sheet.replaceCounts([1], []);
+      return inject(SheetSharing);
+    },
   );
-  return { sharing, hidden, toast, shares, screenShot, files };
+  return { sharing, hidden: sharing.hidden, toast, shares, screenShot, files };
 }
 
 type Flow = '_shareScreenshot' | '_downloadScreenshot' | '_shareSheet';

@@ -1,4 +1,4 @@
-import { WritableSignal, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { logFailure } from '../log-failure';
 import { FileAdapter } from '../platform/file-adapter/file-adapter';
 import { ScreenShot } from '../platform/screen-shot/screen-shot';
@@ -7,28 +7,28 @@ import { Toast, showToast } from '../platform/toast/toast';
 import { dateStamp } from '../reports/date-stamp';
 import { PROMOTIONAL_LINK } from '../reports/promotional-link';
 import { ERROR_MESSAGE } from '../user-messages';
-import type { HomeOverlays } from './home-overlays';
-import { ShownSheet, shownCounts } from './shown-sheet';
+import { HomeOverlays } from './home-overlays';
+import { SheetState } from './sheet-state';
 
 /** Lets the screen redraw without its header before it is captured. */
 const SCREENSHOT_DELAY_MS = 500;
 
-/** The sheet the sharing flows read, and the switch that hides its header for a capture. */
-export interface SharedSheet extends ShownSheet {
-  readonly hideForScreenshot: WritableSignal<boolean>;
-}
-
 /**
  * The ways the sheet leaves the app: the text report, a screenshot shared or saved to the
- * gallery, and the CSV file. Made in an injection context, as the home screen makes it.
+ * gallery, and the CSV file.
  */
+@Injectable()
 export class SheetSharing {
+  private readonly _sheet = inject(SheetState);
+  private readonly _overlays = inject(HomeOverlays);
   private readonly _toast = inject(Toast);
   private readonly _screenShot = inject(ScreenShot);
   private readonly _socialShare = inject(SocialShare);
   private readonly _fileAdapter = inject(FileAdapter);
 
-  constructor(private readonly _sheet: SharedSheet) {}
+  private readonly _hidden = signal(false);
+  /** Set while the screen is captured: the header and the buttons are hidden then. */
+  readonly hidden = this._hidden.asReadonly();
 
   /** The date stamp of this very moment. */
   private get dateString(): string {
@@ -36,8 +36,8 @@ export class SheetSharing {
   }
 
   /** The Share menu: the text report, a screenshot, or the CSV file. */
-  async showOptions(overlays: HomeOverlays): Promise<void> {
-    await overlays.presentActions('Share Options', [
+  async showOptions(): Promise<void> {
+    await this._overlays.presentActions('Share Options', [
       ['Share Record', 'list-box', () => this._shareRecord()],
       ['Share Screenshot', 'image', () => this._shareScreenshot()],
       ['Share Sheet', 'document', () => this._shareSheet()],
@@ -46,7 +46,7 @@ export class SheetSharing {
 
   async _shareRecord(): Promise<void> {
     const AppUtils = await reports();
-    const report = AppUtils.saveRecord(this._sheet.selectedCurrency(), { time: Date.now(), ...shownCounts(this._sheet) });
+    const report = AppUtils.saveRecord(this._sheet.currency(), { time: Date.now(), ...this._sheet.snapshot() });
     this._share(report, undefined, PROMOTIONAL_LINK);
   }
 
@@ -71,8 +71,8 @@ export class SheetSharing {
     const fileName = 'CashRecord_' + this.dateString + '.csv';
     const AppUtils = await reports();
     const text = AppUtils.saveCsv({
-      currencyDetails: this._sheet.selectedCurrency(),
-      data: shownCounts(this._sheet).data,
+      currencyDetails: this._sheet.currency(),
+      data: this._sheet.snapshot().data,
       time: Date.now(),
     });
     const directory = this._fileAdapter.externalDataDirectory;
@@ -87,7 +87,7 @@ export class SheetSharing {
 
   /** Runs a capture with the header hidden; undefined when it failed, which the user is told. */
   private async _captured<T>(capture: () => Promise<T>): Promise<T | undefined> {
-    this._sheet.hideForScreenshot.set(true);
+    this._hidden.set(true);
     await delay(SCREENSHOT_DELAY_MS);
     try {
       return await capture();
@@ -95,7 +95,7 @@ export class SheetSharing {
       this._fail(error);
       return undefined;
     } finally {
-      this._sheet.hideForScreenshot.set(false);
+      this._hidden.set(false);
     }
   }
 

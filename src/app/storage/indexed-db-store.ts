@@ -37,6 +37,11 @@ export class IndexedDbStore {
     }
   }
 
+  /** Opens the connection ahead of the first change, which then reaches the engine at once. */
+  async connect(): Promise<void> {
+    await this.open();
+  }
+
   private run<T>(database: IDBDatabase, keys: readonly string[], plan: Plan<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const transaction = database.transaction(this.storeName, 'readwrite');
@@ -54,6 +59,9 @@ export class IndexedDbStore {
               store.put(text, writeKey);
             }
           }
+          // Sent with the writes rather than once they have answered back, so a page closed or
+          // reloaded right after still commits them.
+          transaction.commit();
         } catch (error) {
           failure = error;
           transaction.abort();

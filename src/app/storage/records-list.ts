@@ -91,7 +91,7 @@ export class RecordsList {
    * an unlisted record shows nowhere until a list change names it.
    */
   async writeUnlisted(writes: readonly StoredWrite[]): Promise<void> {
-    const indexedDb = await this._indexedDbStore();
+    const indexedDb = await this.indexedDbStore();
     if (indexedDb) {
       await indexedDb.writeAll(writes);
       return;
@@ -103,7 +103,7 @@ export class RecordsList {
 
   private async _apply<T>(change: ListChange<T>): Promise<T> {
     const reads = change.reads ?? [];
-    const indexedDb = await this._indexedDbStore();
+    const indexedDb = await this.indexedDbStore();
     if (indexedDb) {
       return indexedDb.update([StorageKeys.recordsList, ...reads], ([storedList, ...storedTexts]) => {
         const list = this._shown(recordsListShape(StorageKeys.recordsList, decode<unknown>(StorageKeys.recordsList, storedList)));
@@ -140,7 +140,7 @@ export class RecordsList {
   }
 
   /** The IndexedDB store behind the driver, or undefined when the engine is another. */
-  private _indexedDbStore(): Promise<IndexedDbStore | undefined> {
+  indexedDbStore(): Promise<IndexedDbStore | undefined> {
     if (!this._indexedDb) {
       const finding = this._driver.ready().then(() => {
         const { name, storeName } = this._driver.config();

@@ -30,7 +30,7 @@ export class StorageService {
     this._list = new RecordsList(_storageDriver);
     this._records = new RecordStore(_storageDriver, this._list);
     this._settings = new Settings(_storageDriver);
-    this._draft = new DraftStore(_storageDriver);
+    this._draft = new DraftStore(_storageDriver, () => this._list.indexedDbStore());
     this.recordChanges = this._list.changes;
     // Open now, while the first screen loads, rather than on its first read; a failure to open
     // reaches that read's caller, since every operation waits for the same opening.
