@@ -63,7 +63,7 @@ export class DraftStore {
         .catch((error: unknown) => removeUnlessOvertaken(() => indexedDb.writeAll([[StorageKeys.draft, null]]), error));
       return;
     }
-    await this._queue.run(() =>
+    await this._queue.run<unknown>(() =>
       text === null
         ? this._driver.removeItem(StorageKeys.draft)
         : this._driver
