@@ -1,5 +1,5 @@
 import { expectNoViolationsAboveMinor } from './axe';
-import { Phone, expect, test } from './sync';
+import { COUCH_BASE_PORT, Phone, expect, test } from './sync';
 
 const DAY = new Date(2026, 11, 24, 9, 0).getTime();
 
@@ -172,7 +172,7 @@ test.describe('sync between two phones', () => {
     });
 
     test('a server that is not there', async ({ phoneA }) => {
-      const screen = await phoneA.startSyncing('http://127.0.0.1:5990');
+      const screen = await phoneA.startSyncing(`http://127.0.0.1:${COUCH_BASE_PORT - 1}`);
       await expect(screen.status).toHaveText('Cannot reach the server', { timeout: 15_000 });
     });
 
