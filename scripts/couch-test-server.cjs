@@ -17,7 +17,7 @@ let servers = 0;
 async function startCouchServer({ port, database = 'tillwise', users = { phone: 'secret' }, cors = 'allow' }) {
   // Memory databases of one name are one database within a process: each server its own prefix.
   const ServerPouch = PouchDB.defaults({ adapter: 'memory', prefix: `couch-test-${process.pid}-${++servers}-` });
-  const state = { cors, requests: 0, fault: 'none' };
+  const state = { cors, requests: 0, fault: 'none', delayMs: 0 };
   // Set-up requests come from this process with the admin's name, as an admin makes a database.
   const admin = ['admin', `admin-${Math.random()}`];
 
@@ -61,9 +61,17 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
       response.status(200).type('application/json').send('{"results": [');
       return;
     }
+    if (state.fault === 'hang') {
+      // Never answered: the request waits until the phone gives up on it or the server stops.
+      return;
+    }
     const dbName = decodeURIComponent(request.path.split('/')[1] ?? '');
     if (dbName !== database) {
       response.status(404).json({ error: 'not_found', reason: 'Database does not exist.' });
+      return;
+    }
+    if (state.delayMs > 0) {
+      setTimeout(next, state.delayMs);
       return;
     }
     next();
@@ -107,9 +115,16 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
     restart: listen,
     /** How many requests reached the server so far. */
     requestCount: () => state.requests,
-    /** 'none', '500' (every database request fails) or 'invalid-json' (every one answers broken JSON). */
+    /**
+     * 'none', '500' (every database request fails), 'invalid-json' (every one answers broken JSON)
+     * or 'hang' (none is ever answered), from the next request on.
+     */
     setFault: (fault) => {
       state.fault = fault;
+    },
+    /** Holds each database request this long before it is served, as a slow network does. */
+    setDelay: (ms) => {
+      state.delayMs = ms;
     },
     /** 'allow' or 'refuse', from the next request on. */
     setCors: (mode) => {
