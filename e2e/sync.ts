@@ -31,6 +31,15 @@ export class SyncScreen {
     return this.root.locator('.status');
   }
 
+  get progress(): Locator {
+    return this.root.getByRole('progressbar', { name: 'Records moved' });
+  }
+
+  /** The note of documents from the server that were not taken in. */
+  get skipped(): Locator {
+    return this.root.locator('.skipped');
+  }
+
   get addressNote(): Locator {
     return this.root.locator('#sync-server-note');
   }

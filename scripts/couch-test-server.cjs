@@ -24,6 +24,9 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
   const app = express();
   app.use((request, response, next) => {
     state.requests += 1;
+    // A server that hangs stops every answer, the live feeds' heartbeats too; an answer cut so is never mended.
+    const write = response.write.bind(response);
+    response.write = (...chunk) => (state.fault === 'hang' ? true : write(...chunk));
     const origin = request.headers.origin;
     if (origin && state.cors === 'allow') {
       response.setHeader('Access-Control-Allow-Origin', origin);
@@ -117,7 +120,7 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
     requestCount: () => state.requests,
     /**
      * 'none', '500' (every database request fails), 'invalid-json' (every one answers broken JSON)
-     * or 'hang' (none is ever answered), from the next request on.
+     * or 'hang' (no request is answered, and the live feeds under way fall silent), from the next request on.
      */
     setFault: (fault) => {
       state.fault = fault;
