@@ -154,7 +154,7 @@ test.describe('sync between two phones', () => {
     });
   }
 
-  test('a server that stops answering: the status says it cannot be reached, saves wait, and they are sent once it answers again', async ({ couch, phoneA }) => {
+  test('a server that stops answering: the status says it cannot be reached, saves wait, and all is sent once it answers again', async ({ couch, phoneA }) => {
     test.setTimeout(150_000);
     await phoneA.sheet.restoreFrom(backupFile(till('Before', 2)));
     const screen = await phoneA.startSyncing(couch.url);
@@ -169,9 +169,8 @@ test.describe('sync between two phones', () => {
     await expect(again.status).toHaveText('Offline: 1 change will be sent when the server is reachable', { timeout: 40_000 });
     expect(sorted(await phoneA.storedNames())).toEqual(['Before 0', 'Before 1', 'While hanging']);
     couch.setFault('none');
-    await expect
-      .poll(async () => sorted((await couch.records()).map((doc) => doc.name)), { timeout: 40_000 })
-      .toEqual(['Before 0', 'Before 1', 'While hanging']);
+    await expect(again.status).toHaveText('Synced just now', { timeout: 40_000 });
+    await expect.poll(async () => sorted((await couch.records()).map((doc) => doc.name ?? ''))).toEqual(['Before 0', 'Before 1', 'While hanging']);
   });
 
   test('a slow server: the status counts the records sent and received, with a progress bar, then says synced', async ({ couch, phoneA, phoneB }) => {
@@ -208,7 +207,7 @@ test.describe('sync between two phones', () => {
     await screen.close();
     await phoneA.sheet.typeCount('500', 3);
     await expect(phoneA.sheet.total).toHaveText('Total: ₹1,500.00');
-    await expect.poll(async () => sorted((await couch.records()).map((doc) => doc.name))).toEqual(['After 0', 'Before 0', 'Before 1', 'Huge 0']);
+    await expect.poll(async () => sorted((await couch.records()).map((doc) => doc.name ?? ''))).toEqual(['After 0', 'Before 0', 'Before 1', 'Huge 0']);
   });
 
   test.describe('what the status line says when the server will not sync', () => {
