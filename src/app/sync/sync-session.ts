@@ -173,7 +173,7 @@ export class SyncSession {
         void this._showSending(running);
       }
     });
-    const caughtUpOrFailing = () => {
+    void replication.on('paused', () => {
       if (!current()) {
         return;
       }
@@ -185,11 +185,6 @@ export class SyncSession {
       } else {
         void this._caughtUp(running);
       }
-    };
-    void replication.on('paused', () => {
-      // The two-way pause is told from inside a side's own, before that side's listeners above have
-      // cleared its problem: a side that came back, with nothing to move, would still read as failing.
-      queueMicrotask(caughtUpOrFailing);
     });
     void replication.on('error', (error: unknown) => {
       if (current()) {
