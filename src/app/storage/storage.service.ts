@@ -100,8 +100,9 @@ export class StorageService {
    * entry stays listed, shown nowhere in this tab, and "not found" wherever it is still shown.
    */
   async removeRecord(entry: RecordListEntry): Promise<number | undefined> {
+    let place: number | undefined;
     try {
-      return await this._removeListedRecord(entry);
+      place = await this._removeListedRecord(entry);
     } catch (error) {
       if (!isOutOfSpace(error)) {
         throw error;
@@ -112,6 +113,7 @@ export class StorageService {
       return undefined;
     }
     this.recordChanges.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time } }]);
+    return place;
   }
 
   /** Where the entry stood in the list, for a save that puts it back there. */
