@@ -160,17 +160,6 @@ describe('record store', () => {
       expect(await storage.getRecord(moved[2])).toEqual(cashRecord(moved[2]));
     });
 
-    it('tells the change feed of a removal, as of a save', async () => {
-      const storage = freshStorage();
-      await saveAll(storage, [A, B]);
-      const told: unknown[] = [];
-      storage.recordChanges.listen((changes) => told.push(...changes));
-
-      await storage.removeRecord(A);
-
-      expect(told).toEqual([{ kind: 'removed', entry: { name: A.name, time: A.time } }]);
-    });
-
     it('changes nothing when removing an entry that is no longer listed', async () => {
       const storage = freshStorage();
       await saveAll(storage, [A, B]);

@@ -100,9 +100,8 @@ export class StorageService {
    * entry stays listed, shown nowhere in this tab, and "not found" wherever it is still shown.
    */
   async removeRecord(entry: RecordListEntry): Promise<number | undefined> {
-    let place: number | undefined;
     try {
-      place = await this._removeListedRecord(entry);
+      return await this._removeListedRecord(entry);
     } catch (error) {
       if (!isOutOfSpace(error)) {
         throw error;
@@ -113,7 +112,6 @@ export class StorageService {
       return undefined;
     }
     this.recordChanges.publish([{ kind: 'removed', entry: { name: entry.name, time: entry.time } }]);
-    return place;
   }
 
   /** Where the entry stood in the list, for a save that puts it back there. */
