@@ -118,7 +118,6 @@ export class Phone {
  */
 export async function newPhone(browser: Browser, baseURL: string | undefined): Promise<Phone> {
   const { defaultBrowserType: _, ...pixel } = devices['Pixel 7'];
-  // The suite blocks workers by default; a phone here is an installed app, so its worker runs.
   const context = await browser.newContext({ ...pixel, baseURL, serviceWorkers: 'allow' });
   const phone = new Phone(await context.newPage());
   await phone.sheet.open('/?ionic:animated=false');
