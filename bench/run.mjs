@@ -563,12 +563,7 @@ async function syncingPhone(server, phoneName) {
  * record listed; and whether any sync request went out before the sheet was usable.
  */
 async function firstSyncRun(count) {
-  const couch = await startCouchServer({ port: COUCH_PORT });
-  const docs = Array.from({ length: count }, (_, i) => {
-    const entry = { name: `Till ${i}`, time: 1546700820000 + i * 60000 };
-    return { _id: `r:${entry.name}_$$_${entry.time}`, ...entry, currencyCode: 'INR', data: { notes: [1, 2, 3, null, 5], coins: [1] }, phone: 'Till A' };
-  });
-  for (let i = 0; i < docs.length; i += 1000) await couch.db.bulkDocs(docs.slice(i, i + 1000));
+  const couch = await filledCouch(count);
   const { context, page, startedAt } = await syncingPhone(couch.url, 'Till B');
   while ((await listedCount(page)) < count) await page.waitForTimeout(100);
   const synced = Date.now() - startedAt;
@@ -579,6 +574,31 @@ async function firstSyncRun(count) {
   await context.close();
   await couch.stop();
   return { synced, syncAfterUsable: order.firstSyncRequest === null ? 0 : order.firstSyncRequest - order.usable };
+}
+
+/** `count` records on a fresh server, as phone "Till A" sent them. */
+async function filledCouch(count) {
+  const couch = await startCouchServer({ port: COUCH_PORT });
+  const docs = Array.from({ length: count }, (_, i) => {
+    const entry = { name: `Till ${i}`, time: 1546700820000 + i * 60000 };
+    return { _id: `r:${entry.name}_$$_${entry.time}`, ...entry, currencyCode: 'INR', data: { notes: [1, 2, 3, null, 5], coins: [1] }, phone: 'Till A' };
+  });
+  for (let i = 0; i < docs.length; i += 1000) await couch.db.bulkDocs(docs.slice(i, i + 1000));
+  return couch;
+}
+
+/**
+ * Typing on an empty phone while the server's `couch` records come in: from the first record
+ * listed, the median keystroke to the new total, and how many were listed when the typing ended
+ * (far fewer than all, or the typing was not during the receive).
+ */
+async function largeReceiveRun(couch) {
+  const { context, page } = await syncingPhone(couch.url, 'Till B');
+  while ((await listedCount(page)) === 0) await page.waitForTimeout(100);
+  const keystrokeWhileReceiving = await typing(page);
+  const listedAfterTyping = await listedCount(page);
+  await context.close();
+  return { keystrokeWhileReceiving, listedAfterTyping };
 }
 
 /** A record saved on one phone until the other, both live, lists it. */
@@ -704,6 +724,11 @@ if (wanted('sync')) {
   results.app.sync1000 = await repeat('first sync of 1,000', () => firstSyncRun(1000));
   results.app.sync10000 = await repeat('first sync of 10,000', () => firstSyncRun(10_000));
   results.app.syncLive = await repeat('a save seen on the other phone', liveSyncRun);
+  // One server for every run: filling it with 100,000 takes longer than a run.
+  const couch = await filledCouch(100_000);
+  results.app.syncReceiving100000 = await repeat('typing while 100,000 arrive', () => largeReceiveRun(couch));
+  await couch.stop();
+  results.plain.typing ??= await repeat('plain typing', () => typingRun(PLAIN));
 }
 
 await browser.close();
@@ -751,6 +776,7 @@ const targets = [
   ['first sync of 1,000 records to an empty phone, s', m(app.sync1000.synced) / 1000, 10],
   ['first sync of 10,000 records to an empty phone, s', m(app.sync10000.synced) / 1000, 60],
   ['a record saved on one phone, listed on the other, s', m(app.syncLive.live) / 1000, 2],
+  ['keystroke while 100,000 records arrive, × plain page', ratio(app.syncReceiving100000.keystrokeWhileReceiving, plain.typing.keystroke), 2],
   // Positive when a sync request went out before the sheet was usable.
   ['first sync request ahead of the usable sheet, ms', -Math.min(app.sync1000.syncAfterUsable.min, app.sync10000.syncAfterUsable.min), 0],
   // A save waits for one batch of a restore, never for the whole file.
@@ -807,6 +833,8 @@ for (const group of ['sync1000', 'sync10000']) {
   line(group, 'syncAfterUsable', 'ms', app[group].syncAfterUsable);
 }
 line('syncLive', 'live', 'ms', app.syncLive.live);
+line('syncReceiving100000', 'keystrokeWhileReceiving', 'ms', app.syncReceiving100000.keystrokeWhileReceiving, plain.typing.keystroke);
+line('syncReceiving100000', 'listedAfterTyping', '', app.syncReceiving100000.listedAfterTyping);
 for (const key of ['progressShown', 'saveWhileRestoring', 'restored']) line('restore100000', key, 'ms', app.restore100000[key]);
 
 console.log(`\n${RUNS} runs each; Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 412×915, touch\n`);

@@ -1,5 +1,5 @@
 import { expectNoViolationsAboveMinor } from './axe';
-import { Phone, expect, test } from './sync';
+import { COUCH_BASE_PORT, Phone, expect, test } from './sync';
 
 const DAY = new Date(2026, 11, 24, 9, 0).getTime();
 
@@ -154,6 +154,62 @@ test.describe('sync between two phones', () => {
     });
   }
 
+  test('a server that stops answering: the status says it cannot be reached, saves wait, and all is sent once it answers again', async ({ couch, phoneA }) => {
+    test.setTimeout(150_000);
+    await phoneA.sheet.restoreFrom(backupFile(till('Before', 2)));
+    const screen = await phoneA.startSyncing(couch.url);
+    await expect(screen.status).toHaveText('Synced just now', { timeout: 15_000 });
+    couch.setFault('hang');
+    // The live feed falls silent: given up on, then every try waits out its own timeout.
+    await expect(screen.status).toHaveText('Cannot reach the server', { timeout: 40_000 });
+    await screen.close();
+    await phoneA.sheet.typeCount('200', 1);
+    await phoneA.sheet.saveAs('While hanging');
+    const again = await phoneA.openSync();
+    await expect(again.status).toHaveText('Offline: 1 change will be sent when the server is reachable', { timeout: 40_000 });
+    expect(sorted(await phoneA.storedNames())).toEqual(['Before 0', 'Before 1', 'While hanging']);
+    couch.setFault('none');
+    await expect(again.status).toHaveText('Synced just now', { timeout: 40_000 });
+    await expect.poll(async () => sorted((await couch.records()).map((doc) => doc.name ?? ''))).toEqual(['Before 0', 'Before 1', 'While hanging']);
+  });
+
+  test('a slow server: the status counts the records sent and received, with a progress bar, then says synced', async ({ couch, phoneA, phoneB }) => {
+    test.setTimeout(120_000);
+    await phoneA.sheet.restoreFrom(backupFile(till('A', 600)));
+    await expect.poll(async () => (await phoneA.storedNames()).length).toBe(600);
+    couch.setDelay(300);
+    const onA = await phoneA.startSyncing(couch.url);
+    await expect(onA.status).toHaveText(/^Sending [\d,]+ records…$/, { timeout: 15_000 });
+    await expect(onA.progress).toBeVisible();
+    await expect(onA.status).toHaveText('Synced just now', { timeout: 60_000 });
+    await expect(onA.progress).toHaveCount(0);
+    const onB = await phoneB.startSyncing(couch.url);
+    await expect(onB.status).toHaveText(/^Receiving [\d,]+ records…$/, { timeout: 15_000 });
+    await expect(onB.progress).toBeVisible();
+    await expect(onB.status).toHaveText('Synced just now', { timeout: 60_000 });
+    await expect(onB.progress).toHaveCount(0);
+    expect(await phoneB.storedNames()).toHaveLength(600);
+  });
+
+  test('a document of 10 MB from the server is skipped and counted; the records before it and after it are all kept, and the sheet goes on', async ({ couch, phoneA }) => {
+    await phoneA.sheet.restoreFrom(backupFile(till('Before', 2)));
+    await expect.poll(async () => (await phoneA.storedNames()).length).toBe(2);
+    // Blank counts past the rows pass the checks of a restored record: only its size gives it away.
+    const huge = { ...till('Huge', 1, DAY + 60_000)[0], data: { notes: [1, ...Array<null>(2_100_000).fill(null)], coins: [] } };
+    const after = till('After', 1, DAY + 120_000)[0];
+    for (const record of [huge, after]) {
+      await couch.db.put({ _id: `r:${record.name}_$$_${record.time}`, ...record, phone: 'Till 9' });
+    }
+    const screen = await phoneA.startSyncing(couch.url);
+    await expect(screen.status).toHaveText('Synced just now', { timeout: 30_000 });
+    await expect(screen.skipped).toHaveText('1 document from the server could not be read and was skipped');
+    await expect.poll(async () => sorted(await phoneA.storedNames())).toEqual(['After 0', 'Before 0', 'Before 1']);
+    await screen.close();
+    await phoneA.sheet.typeCount('500', 3);
+    await expect(phoneA.sheet.total).toHaveText('Total: ₹1,500.00');
+    await expect.poll(async () => sorted((await couch.records()).map((doc) => doc.name ?? ''))).toEqual(['After 0', 'Before 0', 'Before 1', 'Huge 0']);
+  });
+
   test.describe('what the status line says when the server will not sync', () => {
     for (const [problem, settings, status] of [
       ['a wrong password', { password: 'wrong' }, 'Wrong user or password'],
@@ -172,7 +228,7 @@ test.describe('sync between two phones', () => {
     });
 
     test('a server that is not there', async ({ phoneA }) => {
-      const screen = await phoneA.startSyncing('http://127.0.0.1:5990');
+      const screen = await phoneA.startSyncing(`http://127.0.0.1:${COUCH_BASE_PORT - 1}`);
       await expect(screen.status).toHaveText('Cannot reach the server', { timeout: 15_000 });
     });
 

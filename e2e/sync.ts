@@ -9,6 +9,12 @@ export const PASSWORD = 'secret';
 
 type CouchServer = Awaited<ReturnType<typeof startCouchServer>>;
 
+/**
+ * Each worker's server listens on this port plus the worker's index; COUCH_TEST_PORT lets the
+ * suites of two checkouts run side by side. The port just below it is left free, for a server that is not there.
+ */
+export const COUCH_BASE_PORT = Number(process.env['COUCH_TEST_PORT'] ?? 5991);
+
 /** The Sync screen, as a user sees it. */
 export class SyncScreen {
   constructor(readonly page: Page) {}
@@ -23,6 +29,15 @@ export class SyncScreen {
 
   get status(): Locator {
     return this.root.locator('.status');
+  }
+
+  get progress(): Locator {
+    return this.root.getByRole('progressbar', { name: 'Records moved' });
+  }
+
+  /** The note of documents from the server that were not taken in. */
+  get skipped(): Locator {
+    return this.root.locator('.skipped');
   }
 
   get addressNote(): Locator {
@@ -116,7 +131,7 @@ export async function newPhone(browser: Browser, baseURL: string | undefined): P
  */
 export const test = base.extend<{ couch: CouchServer; phoneA: Phone; phoneB: Phone }>({
   couch: async ({}, use, testInfo) => {
-    const server = await startCouchServer({ port: 5991 + testInfo.parallelIndex, users: { [USER]: PASSWORD } });
+    const server = await startCouchServer({ port: COUCH_BASE_PORT + testInfo.parallelIndex, users: { [USER]: PASSWORD } });
     await use(server);
     await server.stop();
   },

@@ -17,13 +17,21 @@ let servers = 0;
 async function startCouchServer({ port, database = 'tillwise', users = { phone: 'secret' }, cors = 'allow' }) {
   // Memory databases of one name are one database within a process: each server its own prefix.
   const ServerPouch = PouchDB.defaults({ adapter: 'memory', prefix: `couch-test-${process.pid}-${++servers}-` });
-  const state = { cors, requests: 0, fault: 'none' };
+  const state = { cors, requests: 0, fault: 'none', delayMs: 0 };
+  /** The connections of requests left unanswered while the server hangs. */
+  const held = new Set();
   // Set-up requests come from this process with the admin's name, as an admin makes a database.
   const admin = ['admin', `admin-${Math.random()}`];
 
   const app = express();
   app.use((request, response, next) => {
     state.requests += 1;
+    // express-pouchdb compresses what it sends, and its compressor holds back a live feed's
+    // heartbeats; CouchDB sends them as they come.
+    delete request.headers['accept-encoding'];
+    // A server that hangs stops every answer, the live feeds' heartbeats too; an answer cut so is never mended.
+    const write = response.write.bind(response);
+    response.write = (...chunk) => (state.fault === 'hang' ? true : write(...chunk));
     const origin = request.headers.origin;
     if (origin && state.cors === 'allow') {
       response.setHeader('Access-Control-Allow-Origin', origin);
@@ -61,9 +69,18 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
       response.status(200).type('application/json').send('{"results": [');
       return;
     }
+    if (state.fault === 'hang') {
+      // Never answered: the request waits until the phone gives up on it or the server mends.
+      held.add(request.socket);
+      return;
+    }
     const dbName = decodeURIComponent(request.path.split('/')[1] ?? '');
     if (dbName !== database) {
       response.status(404).json({ error: 'not_found', reason: 'Database does not exist.' });
+      return;
+    }
+    if (state.delayMs > 0) {
+      setTimeout(next, state.delayMs);
       return;
     }
     next();
@@ -107,9 +124,22 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
     restart: listen,
     /** How many requests reached the server so far. */
     requestCount: () => state.requests,
-    /** 'none', '500' (every database request fails) or 'invalid-json' (every one answers broken JSON). */
+    /**
+     * 'none', '500' (every database request fails), 'invalid-json' (every one answers broken JSON)
+     * or 'hang' (no request is answered, and the live feeds under way fall silent), from the next request on.
+     */
     setFault: (fault) => {
       state.fault = fault;
+      if (fault !== 'hang') {
+        // A browser may keep a connection whose request got no answer, and a server serves a
+        // connection's requests in turn: what it held would hold up each later request on it.
+        held.forEach((socket) => socket.destroy());
+        held.clear();
+      }
+    },
+    /** Holds each database request this long before it is served, as a slow network does. */
+    setDelay: (ms) => {
+      state.delayMs = ms;
     },
     /** 'allow' or 'refuse', from the next request on. */
     setCors: (mode) => {

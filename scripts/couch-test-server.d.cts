@@ -19,7 +19,8 @@ export interface CouchTestServer {
   kill(): Promise<void>;
   restart(): Promise<void>;
   requestCount(): number;
-  setFault(fault: 'none' | '500' | 'invalid-json'): void;
+  setFault(fault: 'none' | '500' | 'invalid-json' | 'hang'): void;
+  setDelay(ms: number): void;
   setCors(mode: 'allow' | 'refuse'): void;
   records(): Promise<CouchDocument[]>;
   stop(): Promise<void>;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CashRecord, recordKey } from '../storage/cash-record';
-import { docRecord, entryOfId, recordDoc, recordDocId, recordKeyOf } from './record-doc';
+import { MAX_RECORD_DOC_LENGTH, docRecord, entryOfId, recordDoc, recordDocId, recordKeyOf } from './record-doc';
 
 // Any UTF-16 text, lone surrogate halves and backslashes included: a name is whatever was typed.
 const anyName = fc.string({ unit: 'binary' });
@@ -47,6 +47,11 @@ describe('record documents', () => {
     expect(docRecord(JSON.parse(JSON.stringify(recordDoc(record, 'Till 2'))))).toEqual({ record, phone: 'Till 2' });
   });
 
+  it('hold a record up to the largest size taken in', () => {
+    const name = 'x'.repeat(MAX_RECORD_DOC_LENGTH / 2 - 200);
+    expect(docRecord(recordDoc({ ...record, name }, 'Till 2'))?.record.name).toBe(name);
+  });
+
   it.each([
     ['no counts', { _id: 'r:_$$_7', name: '', time: 7 }],
     ['a count that is text', { _id: 'r:_$$_7', name: '', time: 7, data: { notes: ['1'], coins: [] } }],
@@ -54,6 +59,10 @@ describe('record documents', () => {
     ['an id that is not its name and time', { _id: 'r:other_$$_7', name: '', time: 7, data: { notes: [], coins: [] } }],
     ['a currency that is a number', { _id: 'r:_$$_7', name: '', time: 7, currencyCode: 3, data: { notes: [], coins: [] } }],
     ['nothing', null],
+    // Each passes the checks of a restored record, and is of no record's size.
+    ['a name of 10 MB', { ...recordDoc({ ...record, name: 'x'.repeat(10 * 2 ** 20) }, 'Till 2') }],
+    ['blank counts past the rows, 10 MB of them', { ...recordDoc(record, 'Till 2'), data: { notes: Array<null>(2 * 2 ** 20).fill(null), coins: [] } }],
+    ['a member of its own of 10 MB', { ...recordDoc(record, 'Till 2'), padding: 'x'.repeat(10 * 2 ** 20) }],
   ])('read a document with %s as no record', (_case, doc) => {
     expect(docRecord(doc)).toBeUndefined();
   });

@@ -57,10 +57,20 @@ export function recordDoc(record: CashRecord, phone: string): RecordDoc {
 }
 
 /**
+ * The most text a record's document may take, in UTF-16 units: a record of the largest currency
+ * with a long name takes about a thousand. Anything far larger would be carried in the records
+ * list and read back with every list read, so it is not taken in.
+ */
+export const MAX_RECORD_DOC_LENGTH = 64 * 1024;
+
+/**
  * The record a document holds, checked as a restored record is, and only if its id is the one its
- * name and time make: anything else is not ours to write.
+ * name and time make and it is of a record's size: anything else is not ours to write.
  */
 export function docRecord(doc: unknown): { record: CashRecord; phone: string } | undefined {
+  if ((JSON.stringify(doc) ?? '').length > MAX_RECORD_DOC_LENGTH) {
+    return undefined;
+  }
   const checked = asRecord(doc);
   if ('why' in checked) {
     return undefined;

@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { logFailure } from '../log-failure';
 import { StorageService, storageService } from '../storage/storage.service';
+import { ANSWER_TIMEOUT_MS, fetchAnsweredWithin } from './answer-timeout';
 import { readMark, writeMark } from './local-mark';
 import type { MirrorDb, RecordMirror } from './record-mirror';
 import { DEFAULT_SYNC_SETTINGS, SyncSettings, readSyncSettings, syncTarget } from './sync-settings';
@@ -14,6 +15,8 @@ const MAX_BACK_OFF_MS = 4000;
 const BATCH_SIZE = 200;
 /** How far this phone's own changes have gone to the server, so "Offline: N changes" survives a restart. */
 const SENT_ID = '_local/tillwise-sent';
+/** How long the questions that tell a refused address from a server that is down wait for an answer. */
+const PROBE_TIMEOUT_MS = 5_000;
 
 interface Running {
   readonly mirror: RecordMirror;
@@ -106,6 +109,7 @@ export class SyncSession {
       adapter: 'http',
       // CouchDB makes the database; a user who may only use one must not try.
       skip_setup: true,
+      fetch: fetchAnsweredWithin(ANSWER_TIMEOUT_MS),
       auth: { username: settings.user, password: settings.password },
     } as PouchDB.Configuration.RemoteDatabaseConfiguration);
     const mirror = new RecordMirror(
@@ -257,8 +261,10 @@ async function problemState(
   if (status === 404) {
     return { kind: 'no-database', database: database.trim() };
   }
-  if ((typeof status !== 'number' || status < 400) && navigator.onLine !== false && !(await answers(server, 'cors'))) {
-    if (await answers(server, 'no-cors')) {
+  if ((typeof status !== 'number' || status < 400) && navigator.onLine !== false) {
+    // Asked at once: a server that takes requests and never answers makes each wait out its timeout.
+    const [withCors, withoutCors] = await Promise.all([answers(server, 'cors'), answers(server, 'no-cors')]);
+    if (!withCors && withoutCors) {
       return { kind: 'cors' };
     }
   }
@@ -268,7 +274,7 @@ async function problemState(
 /** Whether the server itself answers: the offline worker answers a failed fetch with a response of its own, of another type. */
 async function answers(server: URL, mode: 'cors' | 'no-cors'): Promise<boolean> {
   try {
-    const answer = await fetch(server.href, { mode, cache: 'no-store', credentials: 'omit' });
+    const answer = await fetchAnsweredWithin(PROBE_TIMEOUT_MS)(server.href, { mode, cache: 'no-store', credentials: 'omit' });
     return answer.type === (mode === 'cors' ? 'cors' : 'opaque');
   } catch {
     return false;

@@ -15,6 +15,8 @@ describe('the sync status line', () => {
     [{ kind: 'synced', at: NOW - 49 * 60 * MINUTE }, 'Synced 2 days ago'],
     [{ kind: 'sending', count: 120 }, 'Sending 120 records…'],
     [{ kind: 'receiving', count: 3400 }, 'Receiving 3,400 records…'],
+    [{ kind: 'sending', count: 1 }, 'Sending 1 record…'],
+    [{ kind: 'receiving', count: 1 }, 'Receiving 1 record…'],
     [{ kind: 'offline', pending: 4 }, 'Offline: 4 changes will be sent when the server is reachable'],
     [{ kind: 'offline', pending: 1 }, 'Offline: 1 change will be sent when the server is reachable'],
     [{ kind: 'offline', pending: 0 }, 'Cannot reach the server'],

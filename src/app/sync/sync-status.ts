@@ -23,9 +23,9 @@ export function syncStatusText(state: SyncState, now: number): string {
     case 'synced':
       return syncedText(now - state.at);
     case 'sending':
-      return `Sending ${countText(state.count)} records…`;
+      return `Sending ${recordsText(state.count)}…`;
     case 'receiving':
-      return `Receiving ${countText(state.count)} records…`;
+      return `Receiving ${recordsText(state.count)}…`;
     case 'offline':
       return state.pending > 0
         ? `Offline: ${countText(state.pending)} ${state.pending === 1 ? 'change' : 'changes'} will be sent when the server is reachable`
@@ -57,6 +57,10 @@ function syncedText(agoMs: number): string {
   }
   const days = Math.floor(hours / 24);
   return `Synced ${countText(days)} ${days === 1 ? 'day' : 'days'} ago`;
+}
+
+function recordsText(count: number): string {
+  return count === 1 ? '1 record' : `${countText(count)} records`;
 }
 
 function countText(count: number): string {

@@ -15,5 +15,7 @@ export const SYNC_TEXTS = {
 
 /** Said beside the status when documents from the server were not records this phone can take. */
 export function skippedText(count: number): string {
-  return `${count.toLocaleString('en-US')} ${count === 1 ? 'document' : 'documents'} from the server could not be read and were skipped`;
+  return count === 1
+    ? '1 document from the server could not be read and was skipped'
+    : `${count.toLocaleString('en-US')} documents from the server could not be read and were skipped`;
 }
