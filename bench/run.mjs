@@ -142,7 +142,9 @@ async function measuredStart(context, url) {
   await usable(page);
   const figures = await page.evaluate(() => {
     const usableAt = /** @type {number} */ (window.__bench.usable);
-    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter((entry) => entry.responseEnd <= usableAt);
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (entry) => entry.responseEnd <= usableAt,
+    );
     const scripts = resources.filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name));
     return {
       usable: usableAt,
@@ -394,7 +396,9 @@ async function migrationRun(count) {
   // Type while the move runs: it must not hold up the total.
   const keystroke = await typing(page, 9);
   await page.waitForFunction(() => window.__bench.migrated !== null, null, { timeout: 120_000 });
-  const migrated = await page.evaluate(() => /** @type {number} */ (window.__bench.migrated) - performance.getEntriesByType('navigation')[0].startTime);
+  const migrated = await page.evaluate(
+    () => /** @type {number} */ (window.__bench.migrated) - performance.getEntriesByType('navigation')[0].startTime,
+  );
   await context.close();
   return { migrated, keystrokeWhileMigrating: keystroke };
 }
@@ -496,10 +500,15 @@ async function restoreRun(count) {
   const progressShown = await since();
   const saveWhileRestoring = await timeSave(page);
   const said = `Restored ${count} records`;
-  await page.waitForFunction((said) => [...document.querySelectorAll('ion-toast')].some((t) => /** @type {HTMLElement & { message?: string }} */ (t).message === said), said, {
-    timeout: 600_000,
-    polling: 200,
-  });
+  await page.waitForFunction(
+    (said) =>
+      [...document.querySelectorAll('ion-toast')].some((t) => /** @type {HTMLElement & { message?: string }} */ (t).message === said),
+    said,
+    {
+      timeout: 600_000,
+      polling: 200,
+    },
+  );
   const restored = await since();
   await context.close();
   return { progressShown, saveWhileRestoring, restored };
@@ -509,20 +518,22 @@ async function restoreRun(count) {
 async function seedSyncSettings(page, server, phoneName) {
   await page.evaluate(
     ([server, phoneName]) =>
-      /** @type {Promise<void>} */ (new Promise((resolve, reject) => {
-        const open = indexedDB.open('Tillwise-DB');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          const settings = { server, database: 'tillwise', user: 'phone', password: 'secret', phoneName, on: true };
-          tx.objectStore('keyvaluepairs').put(JSON.stringify(settings), 'sync_settings');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
+      /** @type {Promise<void>} */ (
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('Tillwise-DB');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+            const settings = { server, database: 'tillwise', user: 'phone', password: 'secret', phoneName, on: true };
+            tx.objectStore('keyvaluepairs').put(JSON.stringify(settings), 'sync_settings');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
           };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      })),
+          open.onerror = () => reject(open.error);
+        })
+      ),
     [server, phoneName],
   );
 }
@@ -581,7 +592,13 @@ async function filledCouch(count) {
   const couch = await startCouchServer({ port: COUCH_PORT });
   const docs = Array.from({ length: count }, (_, i) => {
     const entry = { name: `Till ${i}`, time: 1546700820000 + i * 60000 };
-    return { _id: `r:${entry.name}_$$_${entry.time}`, ...entry, currencyCode: 'INR', data: { notes: [1, 2, 3, null, 5], coins: [1] }, phone: 'Till A' };
+    return {
+      _id: `r:${entry.name}_$$_${entry.time}`,
+      ...entry,
+      currencyCode: 'INR',
+      data: { notes: [1, 2, 3, null, 5], coins: [1] },
+      phone: 'Till A',
+    };
   });
   for (let i = 0; i < docs.length; i += 1000) await couch.db.bulkDocs(docs.slice(i, i + 1000));
   return couch;
@@ -734,7 +751,13 @@ if (wanted('sync')) {
 await browser.close();
 servers.forEach((server) => server.close());
 const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-const machine = { cpu: cpus()[0]?.model, cores: cpus().length, memoryGB: Math.round(totalmem() / 2 ** 30), node: process.version, chromium: browser.version() };
+const machine = {
+  cpu: cpus()[0]?.model,
+  cores: cpus().length,
+  memoryGB: Math.round(totalmem() / 2 ** 30),
+  node: process.version,
+  chromium: browser.version(),
+};
 if (only) {
   console.log(JSON.stringify(results, (key, value) => (key === 'runs' ? undefined : value), 2));
   mkdirSync('bench/results', { recursive: true });
@@ -765,18 +788,18 @@ const targets = [
     (m(app.migration1000.migrated) - m(app.migration0.migrated)) / m(app.save1000.save),
     15,
   ],
-  [
-    'keystroke while migrating 1,000, × plain page',
-    ratio(app.migration1000.keystrokeWhileMigrating, plain.typing.keystroke),
-    2,
-  ],
+  ['keystroke while migrating 1,000, × plain page', ratio(app.migration1000.keystrokeWhileMigrating, plain.typing.keystroke), 2],
   // About the point below which a reply feels instant.
   ['Check Till, largest float keystroke to figures, ms', m(app.till.largestFloatKeystroke), 100],
   ['Check Till, slowest float keystroke at the search budget, ms', m(app.tillBudget.budgetFloatKeystroke), 100],
   ['first sync of 1,000 records to an empty phone, s', m(app.sync1000.synced) / 1000, 10],
   ['first sync of 10,000 records to an empty phone, s', m(app.sync10000.synced) / 1000, 60],
   ['a record saved on one phone, listed on the other, s', m(app.syncLive.live) / 1000, 2],
-  ['keystroke while 100,000 records arrive, × plain page', ratio(app.syncReceiving100000.keystrokeWhileReceiving, plain.typing.keystroke), 2],
+  [
+    'keystroke while 100,000 records arrive, × plain page',
+    ratio(app.syncReceiving100000.keystrokeWhileReceiving, plain.typing.keystroke),
+    2,
+  ],
   // Positive when a sync request went out before the sheet was usable.
   ['first sync request ahead of the usable sheet, ms', -Math.min(app.sync1000.syncAfterUsable.min, app.sync10000.syncAfterUsable.min), 0],
   // A save waits for one batch of a restore, never for the whole file.
@@ -812,7 +835,8 @@ for (const [group, keys] of [
   ['returning', ['usable', 'fcp', 'jsServedKB', 'requestsServed', 'heapMB']],
   ['returningWithoutCoop', ['usable', 'fcp']],
 ]) {
-  for (const key of keys) line(group, key, { jsServedKB: 'KB', requestsServed: '', heapMB: 'MB' }[key] ?? 'ms', app[group][key], plain[group][key]);
+  for (const key of keys)
+    line(group, key, { jsServedKB: 'KB', requestsServed: '', heapMB: 'MB' }[key] ?? 'ms', app[group][key], plain[group][key]);
 }
 line('typing', 'keystroke', 'ms', app.typing.keystroke, plain.typing.keystroke);
 for (const group of ['records100', 'records10000']) {
@@ -842,7 +866,11 @@ console.table(rows);
 console.table(targets.map(({ target, value, limit, met }) => ({ target, value: value.toFixed(2), limit, met })));
 
 mkdirSync('bench/results', { recursive: true });
-const output = JSON.stringify({ date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, machine, targets, results }, null, 2);
+const output = JSON.stringify(
+  { date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, machine, targets, results },
+  null,
+  2,
+);
 writeFileSync(`bench/results/${stamp}.json`, output + '\n');
 writeFileSync('bench/results/latest.json', output + '\n');
 console.log(`\nWritten to bench/results/${stamp}.json and bench/results/latest.json`);

@@ -40,7 +40,10 @@ async function targetSizes(page: Page, scope: Locator): Promise<string[]> {
 
 function tooSmall(sizes: string[]): string[] {
   return sizes.filter((size) => {
-    const [width, height] = size.slice(size.lastIndexOf(' ') + 1).split('×').map(Number);
+    const [width, height] = size
+      .slice(size.lastIndexOf(' ') + 1)
+      .split('×')
+      .map(Number);
     return width < 44 || height < 44;
   });
 }
@@ -114,9 +117,7 @@ for (const width of [360, 412]) {
       await expect.poll(async () => tooSmall(await targetSizes(page, picker.root))).toEqual([]);
     });
 
-    test("each record's Share and Delete keep their names and are described by the record's name and time", async ({
-      page,
-    }) => {
+    test("each record's Share and Delete keep their names and are described by the record's name and time", async ({ page }) => {
       const sheet = new Sheet(page);
       await sheet.open();
       await putRecords(page, RECORDS);
@@ -134,9 +135,7 @@ for (const width of [360, 412]) {
       // The description follows its entry when a search moves it up the list.
       await records.search('till');
       await expect(records.entries).toHaveCount(1);
-      await expect(records.entry('Till 1').getByRole('button', { name: 'Share' })).toHaveAccessibleDescription(
-        'Till 1 1/5/19, 3:07 PM',
-      );
+      await expect(records.entry('Till 1').getByRole('button', { name: 'Share' })).toHaveAccessibleDescription('Till 1 1/5/19, 3:07 PM');
     });
   });
 }
@@ -191,11 +190,13 @@ const SHEET_TEXTS = [
 ];
 
 async function fontSizes(page: Page): Promise<Record<string, number>> {
-  return page.locator('app-home').evaluate(
-    (home, selectors) =>
-      Object.fromEntries(selectors.map((selector) => [selector, parseFloat(getComputedStyle(home.querySelector(selector)!).fontSize)])),
-    SHEET_TEXTS,
-  );
+  return page
+    .locator('app-home')
+    .evaluate(
+      (home, selectors) =>
+        Object.fromEntries(selectors.map((selector) => [selector, parseFloat(getComputedStyle(home.querySelector(selector)!).fontSize)])),
+      SHEET_TEXTS,
+    );
 }
 
 /** What of the sheet is cut off or drawn over something else, or reaches past the screen's edges. */
@@ -204,7 +205,10 @@ async function cutOff(page: Page): Promise<string[]> {
     const faults: string[] = [];
     const screenWidth = document.documentElement.clientWidth;
     const within = (inner: DOMRect, outer: DOMRect) =>
-      inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5;
     const apart = (one: DOMRect, other: DOMRect) =>
       one.right <= other.left + 0.5 || other.right <= one.left + 0.5 || one.bottom <= other.top + 0.5 || other.bottom <= one.top + 0.5;
     const box = (element: Element) => element.getBoundingClientRect();

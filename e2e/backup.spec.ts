@@ -124,7 +124,10 @@ test.describe('moving records to another phone', () => {
     const details = page.locator('ion-alert');
     await expect(details.locator('.alert-title')).toHaveText('Kept as they were');
     await expect(details.locator('.alert-message')).toHaveText(
-      ['"Evening", 1/1/70, 12:00 AM: its currency is not known', '"Noon", 1/1/70, 12:00 AM: a record of this name and time with other counts is kept as it was'].join('\n'),
+      [
+        '"Evening", 1/1/70, 12:00 AM: its currency is not known',
+        '"Noon", 1/1/70, 12:00 AM: a record of this name and time with other counts is kept as it was',
+      ].join('\n'),
     );
     await details.getByRole('button', { name: 'OK' }).click();
     await expect(details).toHaveCount(0);
@@ -172,9 +175,7 @@ test.describe('moving records to another phone', () => {
     expect(await storedTexts(page)).toEqual(before);
   });
 
-  test('a restore cut short by a reload keeps whole batches, listed, and run again lists every record exactly once', async ({
-    page,
-  }) => {
+  test('a restore cut short by a reload keeps whole batches, listed, and run again lists every record exactly once', async ({ page }) => {
     test.setTimeout(90_000);
     const many = Array.from({ length: 10_000 }, (_, i) => saved(`Till ${i}`, 10_000 + i, [i]));
     const sheet = new Sheet(page);
@@ -247,9 +248,7 @@ test.describe('an unsaved count', () => {
     await sheet.open();
     await sheet.typeCount('500', 3);
 
-    await expect
-      .poll(() => storedText(page, 'sheet_draft'))
-      .toBe('{"currencyCode":"INR","data":{"notes":[null,3],"coins":[]}}');
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBe('{"currencyCode":"INR","data":{"notes":[null,3],"coins":[]}}');
   });
 
   test('is gone once the count is saved, and put aside, not lost, when a record is loaded over it', async ({ page }) => {
@@ -263,9 +262,7 @@ test.describe('an unsaved count', () => {
     await sheet.typeCount('200', 1);
     await (await sheet.openLoadRecords()).load('Till 1');
     await expect(sheet.countField('200')).toHaveValue('');
-    await expect
-      .poll(() => storedText(page, 'sheet_draft'))
-      .toBe('{"currencyCode":"INR","data":{"notes":[null,3,1],"coins":[]}}');
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBe('{"currencyCode":"INR","data":{"notes":[null,3,1],"coins":[]}}');
   });
 
   test('stays once the sheet is cleared, and an unreadable one is dropped without a word', async ({ page }) => {
@@ -275,9 +272,7 @@ test.describe('an unsaved count', () => {
     await expect.poll(() => storedText(page, 'sheet_draft')).toBeDefined();
     await sheet.clear();
     await expect(sheet.total).toHaveText('Total: ₹0.00');
-    await expect
-      .poll(() => storedText(page, 'sheet_draft'))
-      .toBe('{"currencyCode":"INR","data":{"notes":[null,3],"coins":[]}}');
+    await expect.poll(() => storedText(page, 'sheet_draft')).toBe('{"currencyCode":"INR","data":{"notes":[null,3],"coins":[]}}');
 
     await seedStoredTexts(page, { sheet_draft: '{"currencyCode":' });
     await sheet.open();

@@ -236,22 +236,22 @@ for (const width of [360, 412]) {
         await expect(sheet.title).toHaveText('BAM (Bosnia and Herzegovina convertible mark)');
 
         // Each title in turn in the real toolbar, measured as drawn.
-        const cut = () => sheet.title.evaluate((title, all) => {
-          const text = title as HTMLElement;
-          const toolbar = title.closest('header')!.getBoundingClientRect();
-          const problems: string[] = [];
-          for (const one of all) {
-            text.textContent = one;
-            const box = text.getBoundingClientRect();
-            const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
-            const lines = Math.round((box.height - parseFloat(getComputedStyle(text).paddingTop) * 2) / lineHeight);
-            const whole =
-              text.scrollWidth <= text.clientWidth + 1 && box.right <= toolbar.right && box.bottom <= toolbar.bottom + 1;
-            const allowed = one.startsWith('BAM ') ? 3 : 2;
-            if (!whole || lines > allowed) problems.push(`${one}: ${lines} lines${whole ? '' : ', cut'}`);
-          }
-          return problems;
-        }, titles);
+        const cut = () =>
+          sheet.title.evaluate((title, all) => {
+            const text = title as HTMLElement;
+            const toolbar = title.closest('header')!.getBoundingClientRect();
+            const problems: string[] = [];
+            for (const one of all) {
+              text.textContent = one;
+              const box = text.getBoundingClientRect();
+              const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+              const lines = Math.round((box.height - parseFloat(getComputedStyle(text).paddingTop) * 2) / lineHeight);
+              const whole = text.scrollWidth <= text.clientWidth + 1 && box.right <= toolbar.right && box.bottom <= toolbar.bottom + 1;
+              const allowed = one.startsWith('BAM ') ? 3 : 2;
+              if (!whole || lines > allowed) problems.push(`${one}: ${lines} lines${whole ? '' : ', cut'}`);
+            }
+            return problems;
+          }, titles);
         await expect.poll(cut).toEqual([]);
       });
 
@@ -340,9 +340,7 @@ for (const width of [360, 412]) {
               return { top: host.top, height: host.height, native: native.height, innerBottom: inner.bottom - host.top };
             }),
           );
-          const itemSize = await records.root.evaluate((root) =>
-            parseFloat(getComputedStyle(root).getPropertyValue('--entry-height')),
-          );
+          const itemSize = await records.root.evaluate((root) => parseFloat(getComputedStyle(root).getPropertyValue('--entry-height')));
           expect(boxes.length).toBeGreaterThan(5);
           // Within half a pixel: the modal's entrance may still scale it by a hair.
           for (const [i, box] of boxes.entries()) {
@@ -354,6 +352,5 @@ for (const width of [360, 412]) {
         }).toPass();
       });
     });
-
   });
 }

@@ -129,7 +129,7 @@ test.describe('checking the till', () => {
     await expect(till.takeOutNotes).toHaveText(['Counts above 9,007,199,254,740,991 cannot be checked exactly: 2000']);
   });
 
-  test('More Options keeps its buttons and offers Check Till between Get Today\'s collection and Backup', async ({ page }) => {
+  test("More Options keeps its buttons and offers Check Till between Get Today's collection and Backup", async ({ page }) => {
     const sheet = new Sheet(page);
     await sheet.open();
     await sheet.openMore();

@@ -19,7 +19,10 @@ export class CheckTill {
 
   /** The figure shown beside a label: "Counted", "Difference", "To deposit". */
   figure(label: string): Locator {
-    return this.root.locator('.figure').filter({ has: this.page.locator('dt', { hasText: label }) }).locator('dd');
+    return this.root
+      .locator('.figure')
+      .filter({ has: this.page.locator('dt', { hasText: label }) })
+      .locator('dd');
   }
 
   field(label: 'Expected' | 'Float to keep'): Locator {

@@ -129,7 +129,7 @@ test.describe('records saved before EUR and JPY had coins', () => {
     await page.clock.setFixedTime(JAN_5_2019_3_07_PM);
   });
 
-  test('load with blank coin rows, sum in today\'s collection and share as before', async ({ page }) => {
+  test("load with blank coin rows, sum in today's collection and share as before", async ({ page }) => {
     await stubShareSheet(page);
     const sheet = new Sheet(page);
     await sheet.open();

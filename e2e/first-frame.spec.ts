@@ -132,7 +132,9 @@ test.describe('the first frame of a start', () => {
   });
 
   for (const copied of [true, false]) {
-    test(`a saved USD sheet takes no digits into the rupee rows drawn ahead (${copied ? 'setting copied' : 'no copy of the setting yet'})`, async ({ page }) => {
+    test(`a saved USD sheet takes no digits into the rupee rows drawn ahead (${copied ? 'setting copied' : 'no copy of the setting yet'})`, async ({
+      page,
+    }) => {
       await page.goto('/seed.txt');
       await putStoredText(page, 'selected_currency', '"USD"');
       if (copied) await page.evaluate(() => localStorage.setItem('selected_currency_copy', 'USD'));

@@ -19,7 +19,9 @@ test.use({ serviceWorkers: 'allow' });
 const DISK_MB = 120;
 const FULL_MESSAGE = 'The count cannot be kept: storage is full';
 
-type DiskFixtures = Pick<PlaywrightWorkerArgs, 'playwright'> & Pick<PlaywrightWorkerOptions, 'launchOptions'> & Pick<PlaywrightTestOptions, 'baseURL'>;
+type DiskFixtures = Pick<PlaywrightWorkerArgs, 'playwright'> &
+  Pick<PlaywrightWorkerOptions, 'launchOptions'> &
+  Pick<PlaywrightTestOptions, 'baseURL'>;
 
 test.describe('a full disk', () => {
   test.setTimeout(120_000);
@@ -42,12 +44,19 @@ test.describe('a full disk', () => {
     return context.pages()[0] ?? (await context.newPage());
   }
 
-  test('the installed app still opens, on line and off, lists its records, loads one and deletes one', async ({ playwright, launchOptions, baseURL }) => {
+  test('the installed app still opens, on line and off, lists its records, loads one and deletes one', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+  }) => {
     const page = await openOnSmallDisk({ playwright, launchOptions, baseURL });
     const sheet = new Sheet(page);
     await sheet.open();
     await waitForOfflineReady(page);
-    for (const [name, count] of [['Morning', 3], ['Evening', 4]] as const) {
+    for (const [name, count] of [
+      ['Morning', 3],
+      ['Evening', 4],
+    ] as const) {
       await sheet.typeCount('500', count);
       await sheet.saveAs(name);
       await expect(sheet.toast).toHaveText('Record saved');
@@ -74,7 +83,11 @@ test.describe('a full disk', () => {
     await expect(sheet.rows.first()).toBeVisible();
   });
 
-  test('a count that cannot be kept is said once, and no older count is offered back as the last', async ({ playwright, launchOptions, baseURL }) => {
+  test('a count that cannot be kept is said once, and no older count is offered back as the last', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+  }) => {
     const page = await openOnSmallDisk({ playwright, launchOptions, baseURL });
     const toasts = toastMessages(page);
     const sheet = new Sheet(page);
@@ -83,7 +96,11 @@ test.describe('a full disk', () => {
     await expect.poll(async () => (await storedTexts(page))['sheet_draft']).toBeDefined();
 
     await page.evaluate(fillStorage);
-    for (const [label, count] of [['100', 7], ['50', 1], ['20', 5]] as const) {
+    for (const [label, count] of [
+      ['100', 7],
+      ['50', 1],
+      ['20', 5],
+    ] as const) {
       await sheet.countField(label).pressSequentially(String(count));
     }
 

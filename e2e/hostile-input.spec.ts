@@ -50,9 +50,7 @@ test.describe('record names', () => {
       for (const name of names) {
         // The filter ignores case; the empty filter shows every record.
         await records.search(name);
-        await expect
-          .poll(() => records.names())
-          .toEqual(newestFirst.filter((other) => other.toLowerCase().includes(name.toLowerCase())));
+        await expect.poll(() => records.names()).toEqual(newestFirst.filter((other) => other.toLowerCase().includes(name.toLowerCase())));
       }
       await records.close();
 
@@ -166,9 +164,7 @@ test.describe('counts typed', () => {
   ];
 
   for (const { typed, label, kind, amount, total, reportRow, reportTotal, csvRow, csvTotal } of cases) {
-    test(`${typed} typed key by key on the ${label} ${kind} shows ${amount}, and both reports agree`, async ({
-      page,
-    }) => {
+    test(`${typed} typed key by key on the ${label} ${kind} shows ${amount}, and both reports agree`, async ({ page }) => {
       const trouble = watchForTrouble(page);
       const sheet = new Sheet(page);
       await sheet.open();
@@ -221,9 +217,7 @@ test.describe('stored texts the app did not write', () => {
       { what: 'an object', text: '{"name":"Till","time":1}' },
     ];
     for (const { what, text } of unreadable) {
-      test(`${what}: Load Record, Save and today's collection say it cannot be read, and it is left as it is`, async ({
-        page,
-      }) => {
+      test(`${what}: Load Record, Save and today's collection say it cannot be read, and it is left as it is`, async ({ page }) => {
         const trouble = watchForTrouble(page);
         const toasts = toastMessages(page);
         await seedStoredTexts(page, { ls_index: text });
@@ -256,7 +250,17 @@ test.describe('stored texts the app did not write', () => {
       const toasts = toastMessages(page);
       const today = { name: 'Till', time: JAN_5_2019_3_07_PM - 3600_000 };
       const old = { name: 'Old', time: 1000 };
-      const bad = [7, null, 'Till', { name: 'No time' }, { name: 3, time: 5 }, { name: 'Infinite', time: null }, { name: 'Text', time: '5' }, { name: 'Half', time: 5.5 }, { name: 'Far', time: 9e15 }];
+      const bad = [
+        7,
+        null,
+        'Till',
+        { name: 'No time' },
+        { name: 3, time: 5 },
+        { name: 'Infinite', time: null },
+        { name: 'Text', time: '5' },
+        { name: 'Half', time: 5.5 },
+        { name: 'Far', time: 9e15 },
+      ];
       const record = ({ name, time }: { name: string; time: number }, notes: number[]) =>
         JSON.stringify({ name, time, currencyCode: 'INR', data: { notes, coins: [] } });
       await seedStoredTexts(page, {
@@ -330,9 +334,7 @@ test.describe('stored texts the app did not write', () => {
       },
     ];
     for (const { what, text } of unreadable) {
-      test(`${what}: load, share and today's collection say it cannot be read and leave it; Delete removes it`, async ({
-        page,
-      }) => {
+      test(`${what}: load, share and today's collection say it cannot be read and leave it; Delete removes it`, async ({ page }) => {
         const trouble = watchForTrouble(page);
         const toasts = toastMessages(page);
         await seedStoredTexts(page, {

@@ -20,9 +20,7 @@ test.describe('a reload in the middle of a run of saves', () => {
   // busy, as on a loaded CI runner. The wait is for that work, not for a race.
   test.setTimeout(150_000);
 
-  test('keeps every acknowledged record listed and readable, and lists no missing one', async ({
-    page,
-  }) => {
+  test('keeps every acknowledged record listed and readable, and lists no missing one', async ({ page }) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     const toasts = toastMessages(page);
@@ -93,7 +91,11 @@ test.describe('the unsaved count across a reload', () => {
   test('keeps the last keystroke through a reload at once after it, and through a closed tab', async ({ page, context }) => {
     const sheet = new Sheet(page);
     await sheet.open();
-    for (const [count, total] of [['3', '₹1,500.00'], ['37', '₹18,500.00'], ['4', '₹2,000.00']]) {
+    for (const [count, total] of [
+      ['3', '₹1,500.00'],
+      ['37', '₹18,500.00'],
+      ['4', '₹2,000.00'],
+    ]) {
       await sheet.countField('500').fill('');
       await sheet.countField('500').pressSequentially(count);
       await page.reload();

@@ -60,9 +60,7 @@ test.describe("moving the earlier version's records", () => {
 
     await sheet.open(WITHOUT_ANIMATIONS);
     // Either the move counts as done, or it runs again and lists Tuesday again.
-    await expect
-      .poll(async () => lines.includes('Migration Not Required') || (await listedNames(page)).includes('Tuesday'))
-      .toBe(true);
+    await expect.poll(async () => lines.includes('Migration Not Required') || (await listedNames(page)).includes('Tuesday')).toBe(true);
     expect(await listedNames(page)).toEqual(['Monday', 'Wednesday']);
     records = await sheet.openLoadRecords();
     await expect.poll(() => records.names()).toEqual(['Wednesday', 'Monday']);
@@ -70,10 +68,7 @@ test.describe("moving the earlier version's records", () => {
     expect(lines.filter((line) => line.includes('"MIGRATED" could not be written'))).toHaveLength(1);
   });
 
-  test('2,000 old records cut short by three restarts are all listed, once each, after the next start', async ({
-    page,
-    context,
-  }) => {
+  test('2,000 old records cut short by three restarts are all listed, once each, after the next start', async ({ page, context }) => {
     test.setTimeout(90_000);
     const names = Array.from({ length: 2000 }, (_, i) => `Old till ${i}`);
     await putWebStorage(page, oldRecords(names));

@@ -7,7 +7,7 @@ test.describe('A picker opened by its address', () => {
   test('Load Record lists the records under its toolbar and Close goes to the sheet', async ({ page }) => {
     await seedStoredTexts(page, {
       ls_index: JSON.stringify([{ name: 'Morning', time: 1000 }]),
-      'Morning_$$_1000': JSON.stringify({ name: 'Morning', time: 1000, currencyCode: 'INR', data: { notes: [1], coins: [] } }),
+      Morning_$$_1000: JSON.stringify({ name: 'Morning', time: 1000, currencyCode: 'INR', data: { notes: [1], coins: [] } }),
     });
     await page.goto('/load-records');
     const records = new LoadRecords(page);

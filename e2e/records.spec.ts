@@ -8,9 +8,7 @@ test.use({ timezoneId: 'UTC' });
 const JAN_5_2019_3_07_PM = Date.UTC(2019, 0, 5, 15, 7);
 
 test.describe('choosing a currency', () => {
-  test('the search keeps rupees in table order, and a choice lays out an empty sheet that is remembered', async ({
-    page,
-  }) => {
+  test('the search keeps rupees in table order, and a choice lays out an empty sheet that is remembered', async ({ page }) => {
     const sheet = new Sheet(page);
     await sheet.open();
     await sheet.typeCount('500', 2);

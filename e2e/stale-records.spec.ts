@@ -32,7 +32,10 @@ async function deleteElsewhere(page: Page, name: string, how: 'entry and record'
 }
 
 async function saveMorningAndEvening(sheet: Sheet): Promise<void> {
-  for (const [name, count] of [['Morning', 3], ['Evening', 4]] as const) {
+  for (const [name, count] of [
+    ['Morning', 3],
+    ['Evening', 4],
+  ] as const) {
     await sheet.typeCount('500', count);
     await sheet.saveAs(name);
     await expect(sheet.toast).toHaveText('Record saved');

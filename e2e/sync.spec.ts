@@ -34,7 +34,11 @@ async function syncedSame(a: Phone, b: Phone, count: number): Promise<void> {
 }
 
 test.describe('sync between two phones', () => {
-  test("a record saved on one phone appears on the other with that phone's name, and a delete goes back", async ({ couch, phoneA, phoneB }) => {
+  test("a record saved on one phone appears on the other with that phone's name, and a delete goes back", async ({
+    couch,
+    phoneA,
+    phoneB,
+  }) => {
     await (await phoneA.startSyncing(couch.url, { phoneName: 'Till 1' })).close();
     await (await phoneB.startSyncing(couch.url, { phoneName: 'Till 2' })).close();
 
@@ -60,7 +64,11 @@ test.describe('sync between two phones', () => {
     await expect.poll(async () => (await couch.records()).length).toBe(0);
   });
 
-  test('sync resumes after a restart; Stop syncing keeps every record and sends nothing until started again', async ({ couch, phoneA, phoneB }) => {
+  test('sync resumes after a restart; Stop syncing keeps every record and sends nothing until started again', async ({
+    couch,
+    phoneA,
+    phoneB,
+  }) => {
     await (await phoneB.startSyncing(couch.url)).close();
     await (await phoneA.startSyncing(couch.url)).close();
     await phoneA.page.reload();
@@ -97,24 +105,38 @@ test.describe('sync between two phones', () => {
     await expect(phoneB.sheet.countField('100')).toHaveValue('4');
   });
 
-  test('200 records restored on each phone at once: all 400 on both phones and the server, each listed once', async ({ couch, phoneA, phoneB }) => {
+  test('200 records restored on each phone at once: all 400 on both phones and the server, each listed once', async ({
+    couch,
+    phoneA,
+    phoneB,
+  }) => {
     await (await phoneA.startSyncing(couch.url)).close();
     await (await phoneB.startSyncing(couch.url)).close();
-    await Promise.all([phoneA.sheet.restoreFrom(backupFile(till('A', 200))), phoneB.sheet.restoreFrom(backupFile(till('B', 200, DAY + 500)))]);
+    await Promise.all([
+      phoneA.sheet.restoreFrom(backupFile(till('A', 200))),
+      phoneB.sheet.restoreFrom(backupFile(till('B', 200, DAY + 500))),
+    ]);
     await syncedSame(phoneA, phoneB, 400);
     await expect.poll(async () => (await couch.records()).length, { timeout: 30_000 }).toBe(400);
     // Listed by time: A's and B's records interleave, oldest first.
     expect((await phoneA.storedNames()).slice(0, 4)).toEqual(['A 0', 'B 0', 'A 1', 'B 1']);
   });
 
-  test('the server killed mid-sync and started again: nothing lost or doubled, and both phones go on', async ({ couch, phoneA, phoneB }) => {
+  test('the server killed mid-sync and started again: nothing lost or doubled, and both phones go on', async ({
+    couch,
+    phoneA,
+    phoneB,
+  }) => {
     await phoneA.sheet.restoreFrom(backupFile(till('A', 1000)));
     await expect.poll(async () => (await phoneA.storedNames()).length).toBe(1000);
     await (await phoneB.startSyncing(couch.url)).close();
     const screen = await phoneA.startSyncing(couch.url);
     await expect.poll(async () => (await couch.records()).length, { timeout: 30_000 }).toBeGreaterThan(0);
     await couch.kill();
-    await expect(screen.status).toHaveText(/^(Offline: [\d,]+ changes will be sent when the server is reachable|Cannot reach the server)$/, { timeout: 15_000 });
+    await expect(screen.status).toHaveText(
+      /^(Offline: [\d,]+ changes will be sent when the server is reachable|Cannot reach the server)$/,
+      { timeout: 15_000 },
+    );
     await couch.restart();
     await expect(screen.status).toHaveText('Synced just now', { timeout: 60_000 });
     await screen.close();
@@ -138,7 +160,10 @@ test.describe('sync between two phones', () => {
   });
 
   for (const fault of ['500', 'invalid-json'] as const) {
-    test(`a server that answers ${fault}: the save waits, nothing is lost, and it is sent once the server mends`, async ({ couch, phoneA }) => {
+    test(`a server that answers ${fault}: the save waits, nothing is lost, and it is sent once the server mends`, async ({
+      couch,
+      phoneA,
+    }) => {
       const screen = await phoneA.startSyncing(couch.url);
       await expect(screen.status).toHaveText('Synced just now', { timeout: 15_000 });
       await screen.close();
@@ -154,7 +179,10 @@ test.describe('sync between two phones', () => {
     });
   }
 
-  test('a server that stops answering: the status says it cannot be reached, saves wait, and all is sent once it answers again', async ({ couch, phoneA }) => {
+  test('a server that stops answering: the status says it cannot be reached, saves wait, and all is sent once it answers again', async ({
+    couch,
+    phoneA,
+  }) => {
     test.setTimeout(150_000);
     await phoneA.sheet.restoreFrom(backupFile(till('Before', 2)));
     const screen = await phoneA.startSyncing(couch.url);
@@ -170,10 +198,16 @@ test.describe('sync between two phones', () => {
     expect(sorted(await phoneA.storedNames())).toEqual(['Before 0', 'Before 1', 'While hanging']);
     couch.setFault('none');
     await expect(again.status).toHaveText('Synced just now', { timeout: 40_000 });
-    await expect.poll(async () => sorted((await couch.records()).map((doc) => doc.name ?? ''))).toEqual(['Before 0', 'Before 1', 'While hanging']);
+    await expect
+      .poll(async () => sorted((await couch.records()).map((doc) => doc.name ?? '')))
+      .toEqual(['Before 0', 'Before 1', 'While hanging']);
   });
 
-  test('a slow server: the status counts the records sent and received, with a progress bar, then says synced', async ({ couch, phoneA, phoneB }) => {
+  test('a slow server: the status counts the records sent and received, with a progress bar, then says synced', async ({
+    couch,
+    phoneA,
+    phoneB,
+  }) => {
     test.setTimeout(120_000);
     await phoneA.sheet.restoreFrom(backupFile(till('A', 600)));
     await expect.poll(async () => (await phoneA.storedNames()).length).toBe(600);
@@ -191,7 +225,10 @@ test.describe('sync between two phones', () => {
     expect(await phoneB.storedNames()).toHaveLength(600);
   });
 
-  test('a document of 10 MB from the server is skipped and counted; the records before it and after it are all kept, and the sheet goes on', async ({ couch, phoneA }) => {
+  test('a document of 10 MB from the server is skipped and counted; the records before it and after it are all kept, and the sheet goes on', async ({
+    couch,
+    phoneA,
+  }) => {
     await phoneA.sheet.restoreFrom(backupFile(till('Before', 2)));
     await expect.poll(async () => (await phoneA.storedNames()).length).toBe(2);
     // Blank counts past the rows pass the checks of a restored record: only its size gives it away.
@@ -207,7 +244,9 @@ test.describe('sync between two phones', () => {
     await screen.close();
     await phoneA.sheet.typeCount('500', 3);
     await expect(phoneA.sheet.total).toHaveText('Total: ₹1,500.00');
-    await expect.poll(async () => sorted((await couch.records()).map((doc) => doc.name ?? ''))).toEqual(['After 0', 'Before 0', 'Before 1', 'Huge 0']);
+    await expect
+      .poll(async () => sorted((await couch.records()).map((doc) => doc.name ?? '')))
+      .toEqual(['After 0', 'Before 0', 'Before 1', 'Huge 0']);
   });
 
   test.describe('what the status line says when the server will not sync', () => {
@@ -224,7 +263,9 @@ test.describe('sync between two phones', () => {
     test('a server whose CORS settings leave out the app', async ({ couch, phoneA }) => {
       couch.setCors('refuse');
       const screen = await phoneA.startSyncing(couch.url);
-      await expect(screen.status).toHaveText("The server refused this app's address: allow it in the server's CORS settings", { timeout: 15_000 });
+      await expect(screen.status).toHaveText("The server refused this app's address: allow it in the server's CORS settings", {
+        timeout: 15_000,
+      });
     });
 
     test('a server that is not there', async ({ phoneA }) => {
@@ -254,7 +295,11 @@ test.describe('sync between two phones', () => {
     });
   });
 
-  test('one key with other counts on each phone: the winner keeps the name on both, the other is kept as "(conflict)"', async ({ couch, phoneA, phoneB }) => {
+  test('one key with other counts on each phone: the winner keeps the name on both, the other is kept as "(conflict)"', async ({
+    couch,
+    phoneA,
+    phoneB,
+  }) => {
     const record = till('Till', 1)[0];
     await phoneA.sheet.restoreFrom(backupFile([{ ...record, data: { notes: [1], coins: [] } }]));
     await phoneB.sheet.restoreFrom(backupFile([{ ...record, data: { notes: [2], coins: [] } }]));

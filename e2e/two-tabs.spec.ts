@@ -36,7 +36,9 @@ async function runTab(page: Page, tab: Tab): Promise<void> {
     await sheet.typeCount('100', countOf(i));
     await sheet.saveAs(nameOf(tab.own, i));
     if ((i + 1) % BATCH > 0) continue;
-    const doomed = range(i + 1 - BATCH, i + 1).filter(tab.deletes).map((j) => nameOf(tab.other, j));
+    const doomed = range(i + 1 - BATCH, i + 1)
+      .filter(tab.deletes)
+      .map((j) => nameOf(tab.other, j));
     await expect.poll(() => listedNames(page), { timeout: 20_000 }).toEqual(expect.arrayContaining(doomed));
     const records = await sheet.openLoadRecords();
     for (const name of doomed) {
@@ -53,10 +55,7 @@ test.describe('two tabs of the app at once', () => {
   // every core busy, as on a loaded CI runner. The wait is for that work, not for a race.
   test.setTimeout(150_000);
 
-  test('saving and deleting in both keeps exactly the records not deleted, once each, all readable', async ({
-    page,
-    context,
-  }) => {
+  test('saving and deleting in both keeps exactly the records not deleted, once each, all readable', async ({ page, context }) => {
     const errors: Error[] = [];
     const pages = [page, await context.newPage()];
     for (const each of pages) {
@@ -66,10 +65,12 @@ test.describe('two tabs of the app at once', () => {
 
     await Promise.all(TABS.map((tab, i) => runTab(pages[i], tab)));
 
-    const deleted = TABS.flatMap((tab) => range(0, PER_TAB).filter(tab.deletes).map((i) => nameOf(tab.other, i)));
-    const kept = TABS.flatMap((tab) => range(0, PER_TAB).map((i) => nameOf(tab.own, i))).filter(
-      (name) => !deleted.includes(name),
+    const deleted = TABS.flatMap((tab) =>
+      range(0, PER_TAB)
+        .filter(tab.deletes)
+        .map((i) => nameOf(tab.other, i)),
     );
+    const kept = TABS.flatMap((tab) => range(0, PER_TAB).map((i) => nameOf(tab.own, i))).filter((name) => !deleted.includes(name));
     const texts = await storedTexts(page);
     const listed = JSON.parse(texts['ls_index'] as string) as { name: string; time: number }[];
     expect(listed.map((entry) => entry.name).sort()).toEqual([...kept].sort());

@@ -76,7 +76,11 @@ test.describe('a change that replaces the count, undone', () => {
   test('Delete says "Record deleted", and Undo lists the record again where it stood, whole', async ({ page }) => {
     const sheet = new Sheet(page);
     await sheet.open();
-    for (const [name, count] of [['Morning', 1], ['Noon', 2], ['Evening', 3]] as const) {
+    for (const [name, count] of [
+      ['Morning', 1],
+      ['Noon', 2],
+      ['Evening', 3],
+    ] as const) {
       await sheet.typeCount('200', count);
       await sheet.saveAs(name);
     }

@@ -38,7 +38,8 @@ test('an update deployed while the app is open is taken at a later start, and th
   );
   // A start looks for an update once the worker has been idle a few seconds.
   await page.reload();
-  const latest = () => page.evaluate(() => fetch('/ngsw/state').then(async (state) => /Latest manifest hash: (\w+)/.exec(await state.text())?.[1]));
+  const latest = () =>
+    page.evaluate(() => fetch('/ngsw/state').then(async (state) => /Latest manifest hash: (\w+)/.exec(await state.text())?.[1]));
   const before = await latest();
   await expect.poll(latest, { timeout: 45_000, intervals: [1_000] }).not.toBe(before);
   await page.reload();

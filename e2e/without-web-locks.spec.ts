@@ -68,7 +68,10 @@ test.describe('four tabs without Web Locks', () => {
     saving.on('pageerror', (error) => errors.push(error));
     const gone = [1, 2].map((i) => ({ name: `Gone ${i}`, time: Date.now() - i * 60_000 }));
     await restoring.goto('/seed.txt');
-    await putRecords(restoring, gone.map(({ name, time }) => ({ name, time, currencyCode: 'INR', notes: [1], coins: [] })));
+    await putRecords(
+      restoring,
+      gone.map(({ name, time }) => ({ name, time, currencyCode: 'INR', notes: [1], coins: [] })),
+    );
     const restoringSheet = new Sheet(restoring);
     const savingSheet = new Sheet(saving);
     await restoringSheet.open(WITHOUT_ANIMATIONS);

@@ -74,10 +74,9 @@ function onPath() {
 
 function installPlaces() {
   if (process.platform === 'darwin') {
-    return [
-      '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
-      '/Applications/Chromium.app/Contents/MacOS/Chromium',
-    ].map((path) => ({ where: path, path }));
+    return ['/Applications/Google Chrome.app/Contents/MacOS/Google Chrome', '/Applications/Chromium.app/Contents/MacOS/Chromium'].map(
+      (path) => ({ where: path, path }),
+    );
   }
   if (process.platform === 'win32') {
     const roots = [

@@ -36,7 +36,10 @@ async function startCouchServer({ port, database = 'tillwise', users = { phone: 
     if (origin && state.cors === 'allow') {
       response.setHeader('Access-Control-Allow-Origin', origin);
       response.setHeader('Access-Control-Allow-Credentials', 'true');
-      response.setHeader('Access-Control-Expose-Headers', 'content-type, cache-control, accept-ranges, etag, server, x-couch-request-id, x-couch-update-newrev');
+      response.setHeader(
+        'Access-Control-Expose-Headers',
+        'content-type, cache-control, accept-ranges, etag, server, x-couch-request-id, x-couch-update-newrev',
+      );
       response.setHeader('Vary', 'Origin');
     }
     if (request.method === 'OPTIONS' && origin) {

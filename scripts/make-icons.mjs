@@ -16,9 +16,7 @@ const page = await browser.newPage();
 for (const { source, out, size } of targets) {
   const svg = (await readFile(source)).toString('base64');
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(
-    `<body style="margin:0"><img width="${size}" height="${size}" src="data:image/svg+xml;base64,${svg}"></body>`,
-  );
+  await page.setContent(`<body style="margin:0"><img width="${size}" height="${size}" src="data:image/svg+xml;base64,${svg}"></body>`);
   await page.locator('img').screenshot({ path: out, omitBackground: true });
 }
 await browser.close();

@@ -9,9 +9,12 @@ const PORT = Number(process.env.SCREENS_PORT ?? 4320);
 const OUT = 'docs/screens';
 // A fixed moment, so the record times read the same at every run.
 const NOON = Date.UTC(2026, 11, 24, 12, 0);
-const RECORDS = ['Till 1', 'Till 2', 'Morning float', 'Lunch', 'Safe', 'Evening', 'Till 1 recount', 'Deposit'].map(
-  (name, i) => ({ name, time: NOON - (8 - i) * 3_600_000, currencyCode: 'INR', data: { notes: [i + 1, 2], coins: [3] } }),
-);
+const RECORDS = ['Till 1', 'Till 2', 'Morning float', 'Lunch', 'Safe', 'Evening', 'Till 1 recount', 'Deposit'].map((name, i) => ({
+  name,
+  time: NOON - (8 - i) * 3_600_000,
+  currencyCode: 'INR',
+  data: { notes: [i + 1, 2], coins: [3] },
+}));
 
 await mkdir(OUT, { recursive: true });
 const server = await serve('dist/tillwise/browser', PORT);

@@ -188,7 +188,9 @@ for (let iteration = 1; iteration <= ITERATIONS; iteration++) {
   killed = true;
   if (byBrowser) {
     process.kill(-running.pid, 'SIGKILL');
-    await new Promise((/** @type {(value?: unknown) => void} */ resolve) => (running.child.exitCode !== null ? resolve() : running.child.once('exit', resolve)));
+    await new Promise((/** @type {(value?: unknown) => void} */ resolve) =>
+      running.child.exitCode !== null ? resolve() : running.child.once('exit', resolve),
+    );
     running = undefined;
     totals.browserKills += 1;
   } else {

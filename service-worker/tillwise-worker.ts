@@ -21,7 +21,8 @@ interface ControlTable {
 // answer falls back as above. Everything else it does is untouched.
 const ownAddEventListener = self.addEventListener.bind(self);
 self.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: AddEventListenerOptions) => {
-  const wrapped = type === 'fetch' && typeof listener === 'function' ? (event: Event) => listener(withFallback(event as FetchEvent)) : listener;
+  const wrapped =
+    type === 'fetch' && typeof listener === 'function' ? (event: Event) => listener(withFallback(event as FetchEvent)) : listener;
   ownAddEventListener(type, wrapped, options);
 }) as typeof self.addEventListener;
 importScripts('./ngsw-worker.js');
@@ -60,7 +61,8 @@ async function orFallback(request: Request, answer: Response | PromiseLike<Respo
 async function installedCopy(request: Request): Promise<Response | undefined> {
   const control = await caches.open(`${NGSW_PREFIX}:db:control`);
   const { latest } = await readControl<ControlTable['latest']>(control, 'latest');
-  const url = request.mode === 'navigate' ? (await readControl<ControlTable['manifests']>(control, 'manifests'))[latest].index : request.url;
+  const url =
+    request.mode === 'navigate' ? (await readControl<ControlTable['manifests']>(control, 'manifests'))[latest].index : request.url;
   const assets = `${NGSW_PREFIX}:${latest}:assets:`;
   for (const name of await caches.keys()) {
     if (!name.startsWith(assets) || !name.endsWith(':cache')) continue;

@@ -42,9 +42,7 @@ export class AppComponent {
       this.splashScreen.hide();
       this._backButton.goBackInHistory();
       // Nothing waits for the move; a failed one is tried again at the next start.
-      import('./storage/legacy-migration')
-        .then(({ migrateLegacyRecords }) => migrateLegacyRecords(storageService))
-        .catch(logFailure);
+      import('./storage/legacy-migration').then(({ migrateLegacyRecords }) => migrateLegacyRecords(storageService)).catch(logFailure);
       void requestPersistentStorage();
     });
   }

@@ -9,11 +9,7 @@ import { providePlatformAdapters } from './platform/platform-providers';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-  ],
+  imports: [BrowserModule, AppRoutingModule, IonApp],
   providers: [
     // The sheet comes drawn in the HTML: the app takes it over, and what was typed before it
     // booted is dispatched again once it has.

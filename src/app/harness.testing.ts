@@ -11,8 +11,7 @@ export function makeWith<T>(providers: Provider[], make: () => T): T {
 }
 
 /** The records list as the store writes it. */
-export const listText = (entries: readonly RecordListEntry[]): string =>
-  JSON.stringify(entries.map(({ name, time }) => ({ name, time })));
+export const listText = (entries: readonly RecordListEntry[]): string => JSON.stringify(entries.map(({ name, time }) => ({ name, time })));
 
 /** One turn of Node's setImmediate, which fake-indexeddb schedules with and fake timers leave real. */
 export const nextTurn = (): Promise<void> =>

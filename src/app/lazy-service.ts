@@ -11,6 +11,5 @@ export type LazyService<T> = () => Promise<T>;
 export function lazyService<T>(load: () => Promise<Type<T>>): LazyService<T> {
   const injector = inject(EnvironmentInjector);
   let service: Promise<T> | undefined;
-  return () =>
-    (service ??= load().then((type) => injector.get(type, null) ?? runInInjectionContext(injector, () => new type())));
+  return () => (service ??= load().then((type) => injector.get(type, null) ?? runInInjectionContext(injector, () => new type())));
 }

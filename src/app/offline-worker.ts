@@ -1,5 +1,13 @@
 import { isPlatformBrowser } from '@angular/common';
-import { ApplicationRef, EnvironmentProviders, PLATFORM_ID, inject, isDevMode, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentProviders,
+  PLATFORM_ID,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 
 /** Past this, the worker is registered even if the app never settles (a hung database, say). */
 const LATEST_REGISTRATION_MS = 30_000;

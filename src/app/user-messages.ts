@@ -34,12 +34,7 @@ export function backedUpMessage(records: number, unreadable: number): string {
   return done + (unreadable > 0 ? `, ${unreadable} could not be read` : '');
 }
 
-export function restoredMessage(counts: {
-  added: number;
-  present: number;
-  conflicts: number;
-  unreadable: number;
-}): string {
+export function restoredMessage(counts: { added: number; present: number; conflicts: number; unreadable: number }): string {
   const parts = [
     `Restored ${counted(counts.added, 'record', 'records')}`,
     counts.present > 0 ? `${counts.present} already here` : '',
@@ -48,7 +43,6 @@ export function restoredMessage(counts: {
   ];
   return parts.filter((part) => part !== '').join(', ');
 }
-
 
 export const NOT_A_BACKUP_MESSAGE = 'This file is not a Tillwise backup; nothing was restored';
 export const NEWER_BACKUP_MESSAGE = 'This backup is from a newer Tillwise; update the app to restore it';

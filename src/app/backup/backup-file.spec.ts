@@ -110,8 +110,16 @@ describe('backup file', () => {
       ['a count JSON reads as Infinity', NOON_TEXT.replace('[1]', '[1e400]'), { entry: noon, why: 'unreadable' }],
       ['a currency the table lacks', NOON_TEXT.replace('INR', 'XYZ'), { entry: noon, why: 'unknown-currency' }],
       // INR has 7 notes and 4 coins.
-      ['a note count beyond the rows', JSON.stringify({ ...NOON, data: { notes: [...Array(7).fill(null), 7000], coins: [] } }), { entry: noon, why: 'counts-beyond-rows' }],
-      ['a coin count beyond the rows', JSON.stringify({ ...NOON, data: { notes: [], coins: [...Array(4).fill(null), 1] } }), { entry: noon, why: 'counts-beyond-rows' }],
+      [
+        'a note count beyond the rows',
+        JSON.stringify({ ...NOON, data: { notes: [...Array(7).fill(null), 7000], coins: [] } }),
+        { entry: noon, why: 'counts-beyond-rows' },
+      ],
+      [
+        'a coin count beyond the rows',
+        JSON.stringify({ ...NOON, data: { notes: [], coins: [...Array(4).fill(null), 1] } }),
+        { entry: noon, why: 'counts-beyond-rows' },
+      ],
       ['a list in place of a record', `[${NOON_TEXT}]`, { entry: { position: 2 }, why: 'unreadable' }],
       ['null', 'null', { entry: { position: 2 }, why: 'unreadable' }],
     ])('leaves out and counts a record with %s, saying why, keeping the good ones around it', (_, bad, kept) => {
@@ -140,7 +148,12 @@ describe('backup file', () => {
     it.each([
       ['the same record twice', [MORNING, NOON, MORNING], [MORNING, NOON], { repeated: 1, conflicting: 0 }],
       ['one key with other counts', [MORNING, otherMorning], [MORNING], { repeated: 0, conflicting: 1 }],
-      ['both, three times over', [NOON, NOON, otherMorning, record('Noon', 2000, [4]), NOON], [NOON, otherMorning], { repeated: 2, conflicting: 1 }],
+      [
+        'both, three times over',
+        [NOON, NOON, otherMorning, record('Noon', 2000, [4]), NOON],
+        [NOON, otherMorning],
+        { repeated: 2, conflicting: 1 },
+      ],
     ])('keeps the first of %s inside the file and counts the others', (_, records, kept, counts) => {
       expect(checked(fileText(records))).toMatchObject({ records: kept, unreadable: 0, ...counts });
     });

@@ -15,9 +15,7 @@ const NOW = 1546700820000;
 const LIST_KEY = StorageKeys.recordsList;
 
 function freshStorage(): StorageService {
-  return new StorageService(
-    localforage.createInstance({ name: 'backup-' + crypto.randomUUID(), driver: localforage.INDEXEDDB }),
-  );
+  return new StorageService(localforage.createInstance({ name: 'backup-' + crypto.randomUUID(), driver: localforage.INDEXEDDB }));
 }
 
 const record = (name: string, time: number, notes: CashRecord['data']['notes'] = [1]): CashRecord => ({
@@ -221,23 +219,27 @@ describe('restoring', () => {
     expect(await collectToday(storage, 'INR', today)).toEqual({ notes: [1], coins: [0.5] });
   });
 
-  it('restores in batches, telling how far it got, and a save asked for meanwhile waits for one batch only', { timeout: 20_000 }, async () => {
-    const storage = freshStorage();
-    const text = await backupText(Array.from({ length: 2500 }, (_, i) => record(`Old ${i}`, 10_000 + i)));
-    const said: string[] = [];
-    let saving: Promise<unknown> | undefined;
+  it(
+    'restores in batches, telling how far it got, and a save asked for meanwhile waits for one batch only',
+    { timeout: 20_000 },
+    async () => {
+      const storage = freshStorage();
+      const text = await backupText(Array.from({ length: 2500 }, (_, i) => record(`Old ${i}`, 10_000 + i)));
+      const said: string[] = [];
+      let saving: Promise<unknown> | undefined;
 
-    await restoreBackup(storage, text, (done, total) => {
-      said.push(`${done} of ${total}`);
-      if (done > 0) {
-        saving ??= storage.saveRecord(C).then(() => said.push('saved'));
-      }
-    });
-    await saving;
+      await restoreBackup(storage, text, (done, total) => {
+        said.push(`${done} of ${total}`);
+        if (done > 0) {
+          saving ??= storage.saveRecord(C).then(() => said.push('saved'));
+        }
+      });
+      await saving;
 
-    expect(said).toEqual(['0 of 2500', '1000 of 2500', 'saved', '2000 of 2500', '2500 of 2500']);
-    expect(await storage.getRecordsList()).toHaveLength(2501);
-  });
+      expect(said).toEqual(['0 of 2500', '1000 of 2500', 'saved', '2000 of 2500', '2500 of 2500']);
+      expect(await storage.getRecordsList()).toHaveLength(2501);
+    },
+  );
 
   it('runs in the one queue of list changes, so a save asked for meanwhile is kept', async () => {
     const storage = freshStorage();
@@ -320,7 +322,10 @@ describe('restoring', () => {
       fc.asyncProperty(fc.array(saved, { maxLength: 8 }), async (records) => {
         const source = freshStorage();
         // Saved as a clock that only moves forward saves them: a restore lists by time.
-        await saveAll(source, [...records].sort((a, b) => a.time - b.time));
+        await saveAll(
+          source,
+          [...records].sort((a, b) => a.time - b.time),
+        );
         const target = freshStorage();
 
         await restoreBackup(target, await (await backUpRecords(source, NOW)).file.text());

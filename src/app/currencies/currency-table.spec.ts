@@ -3,8 +3,7 @@ import { Currency, Denomination } from './currency';
 import { CURRENCY_LIST, findCurrency } from './currency-table';
 import { tableText as asText } from './table-text.testing';
 
-const isAscending = (list: readonly Denomination[]): boolean =>
-  list.every((d, i) => i === 0 || list[i - 1].value < d.value);
+const isAscending = (list: readonly Denomination[]): boolean => list.every((d, i) => i === 0 || list[i - 1].value < d.value);
 
 const PICKER_ORDER =
   'INR USD EUR PKR BDT NPR EGP MXN AED GBP CAD AFN ALL DZD AOA XCD ARS AMD AWG SHP AUD AZN BSD BHD ' +
@@ -65,9 +64,7 @@ describe('CURRENCY_LIST', () => {
 
   it('gives every row coins, except where none circulate', () => {
     const withoutCoins = CURRENCY_LIST.filter((c) => c.coins.length === 0).map((c) => c.code);
-    expect(withoutCoins).toEqual([
-      'KHR', 'CDF', 'GNF', 'IQD', 'LBP', 'MMK', 'NGN', 'KPW', 'SOS', 'SSP', 'SDG', 'SYP', 'VND',
-    ]);
+    expect(withoutCoins).toEqual(['KHR', 'CDF', 'GNF', 'IQD', 'LBP', 'MMK', 'NGN', 'KPW', 'SOS', 'SSP', 'SDG', 'SYP', 'VND']);
   });
 
   // A label stands in for the value on the sheet and in the reports, so every fraction must have

@@ -173,9 +173,7 @@ describe('Backup actions', () => {
       expect(picker.accepted).toEqual(['application/json,.json']);
       expect(toast.messages).toEqual(['Restored 1 record, 1 already here, 1 conflict, 1 unreadable']);
       expect(await storedTexts()).toMatchObject(kept);
-      expect(await storageService.getRecordsList()).toEqual(
-        [MORNING, NOON, EVENING, late].map(({ name, time }) => ({ name, time })),
-      );
+      expect(await storageService.getRecordsList()).toEqual([MORNING, NOON, EVENING, late].map(({ name, time }) => ({ name, time })));
       expect(await storageService.getSelectedCurrency()).toBe('GBP');
     });
 
@@ -210,8 +208,16 @@ describe('Backup actions', () => {
     });
 
     it.each([
-      ['a file that is not a backup', new File(['Denomination,Multiplier'], 'sheet.csv'), 'This file is not a Tillwise backup; nothing was restored'],
-      ['a backup from a newer app', backupFile([record('New', 9)], { version: 2 }), 'This backup is from a newer Tillwise; update the app to restore it'],
+      [
+        'a file that is not a backup',
+        new File(['Denomination,Multiplier'], 'sheet.csv'),
+        'This file is not a Tillwise backup; nothing was restored',
+      ],
+      [
+        'a backup from a newer app',
+        backupFile([record('New', 9)], { version: 2 }),
+        'This backup is from a newer Tillwise; update the app to restore it',
+      ],
     ])('writes nothing for %s, and says why', async (_, file, said) => {
       const { actions, toast, picker } = setUp();
       const before = await storedTexts();

@@ -28,19 +28,17 @@ const BACKUP_FILE_TYPES = 'application/json,.json';
  */
 @Injectable({ providedIn: 'root' })
 export class BackupActions {
-  private readonly _actionSheet = lazyService(() =>
-    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-  );
+  private readonly _actionSheet = lazyService(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
   private readonly _alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly _toastController = lazyService(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  private readonly _toastController = lazyService(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly _toast = inject(Toast);
   private readonly _socialShare = inject(SocialShare);
   private readonly _filePicker = inject(FilePicker);
 
   async showOptions(): Promise<void> {
-    const sheet = await (await this._actionSheet()).create({
+    const sheet = await (
+      await this._actionSheet()
+    ).create({
       header: BACKUP_LABELS.menu,
       buttons: [
         { text: BACKUP_LABELS.backUp, handler: () => void this.backUp() },
@@ -102,7 +100,9 @@ export class BackupActions {
 
   /** The records a restore left as they were, and why: a dialog, read at the user's pace. */
   private async _showKept(kept: readonly KeptRecord[]): Promise<void> {
-    const alert = await (await this._alerts()).create({
+    const alert = await (
+      await this._alerts()
+    ).create({
       header: RESTORE_DETAILS_LABELS.header,
       message: keptRecordsText(kept),
       cssClass: 'restore-details',

@@ -151,10 +151,17 @@ describe('the unsaved count', () => {
       const restored: SheetDraft[] = [];
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
 
-      await offerDraft(toast, readDraftAtStart(), () => true, (draft) => restored.push(draft));
+      await offerDraft(
+        toast,
+        readDraftAtStart(),
+        () => true,
+        (draft) => restored.push(draft),
+      );
 
       // The second note and coin of the pound: £20 × 2 and £1 × 3.
-      expect(toast.requests).toMatchObject([{ message: 'Unsaved count of £43.00 found', duration: '10000', position: 'bottom', action: { text: 'Restore' } }]);
+      expect(toast.requests).toMatchObject([
+        { message: 'Unsaved count of £43.00 found', duration: '10000', position: 'bottom', action: { text: 'Restore' } },
+      ]);
       toast.tap('Unsaved count of £43.00 found');
       expect(restored).toEqual([DRAFT]);
     });
@@ -170,7 +177,12 @@ describe('the unsaved count', () => {
         await failing.database.setItem(StorageKeys.draft, text);
       }
 
-      await offerDraft(toast, readDraftAtStart(), () => true, () => undefined);
+      await offerDraft(
+        toast,
+        readDraftAtStart(),
+        () => true,
+        () => undefined,
+      );
 
       expect(toast.requests).toEqual([]);
       expect(await draftText()).toBe(left === 'kept' ? text : null);
@@ -183,7 +195,12 @@ describe('the unsaved count', () => {
       const { keeper } = keeperOf(DRAFT);
       keeper.changed();
 
-      await offerDraft(toast, atStart, () => !keeper.touched, () => undefined);
+      await offerDraft(
+        toast,
+        atStart,
+        () => !keeper.touched,
+        () => undefined,
+      );
 
       expect(toast.requests).toEqual([]);
     });
@@ -193,7 +210,12 @@ describe('the unsaved count', () => {
       await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
       failing.failNext('getItem');
 
-      await offerDraft(toast, readDraftAtStart(), () => true, () => undefined);
+      await offerDraft(
+        toast,
+        readDraftAtStart(),
+        () => true,
+        () => undefined,
+      );
 
       expect(toast.requests).toEqual([]);
       expect(await draftText()).toBe(DRAFT_TEXT);

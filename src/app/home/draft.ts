@@ -57,7 +57,12 @@ export class Draft {
     const atStart = readDraftAtStart();
     void laidOut.then(async () => {
       const { offerDraft } = await import('./draft-offer');
-      const offered = await offerDraft(this._toast, atStart, () => !this._touched, (draft) => void this._take(draft));
+      const offered = await offerDraft(
+        this._toast,
+        atStart,
+        () => !this._touched,
+        (draft) => void this._take(draft),
+      );
       if (offered) {
         this._replaceOffer(offered);
       }

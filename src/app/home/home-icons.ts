@@ -6,5 +6,17 @@ import { archive, bookmarks, calculator, cloudUpload, document, download, image,
  * "list-box" left the icon set; they stand for its nearest glyphs.
  */
 export function registerHomeIcons(): void {
-  addIcons({ bookmarks, filing: archive, share, download, time, calculator, 'list-box': list, image, document, 'cloud-upload': cloudUpload, sync });
+  addIcons({
+    bookmarks,
+    filing: archive,
+    share,
+    download,
+    time,
+    calculator,
+    'list-box': list,
+    image,
+    document,
+    'cloud-upload': cloudUpload,
+    sync,
+  });
 }

@@ -16,9 +16,7 @@ export type Action = readonly [text: string, icon: string, start: () => unknown]
  */
 @Injectable()
 export class HomeOverlays {
-  private readonly _actionSheet = lazyService(() =>
-    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-  );
+  private readonly _actionSheet = lazyService(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
   private readonly _alertCtrl = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly _modalCtrl = lazyService(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
 
@@ -30,7 +28,9 @@ export class HomeOverlays {
 
   /** The Save Record prompt; its Save hands the typed values on at the tap itself. */
   async promptRecordName(save: (values: SavePromptValues) => void): Promise<void> {
-    const prompt = await (await this._alertCtrl()).create({
+    const prompt = await (
+      await this._alertCtrl()
+    ).create({
       header: 'Save Record',
       inputs: [{ name: 'filename', type: 'text', placeholder: 'Enter Record name' }],
       buttons: [
@@ -77,7 +77,9 @@ export class HomeOverlays {
   /** Check Till over the sheet, on copies of its counts, so nothing it does can reach the sheet. */
   async checkTill(selectedCurrency: DisplayCurrency, notes: Counts, coins: Counts): Promise<void> {
     const { CheckTillPage } = await import('../check-till/check-till.page');
-    const modal = await (await this._modalCtrl()).create({
+    const modal = await (
+      await this._modalCtrl()
+    ).create({
       component: CheckTillPage,
       componentProps: { selectedCurrency, notes: [...notes], coins: [...coins] },
     });

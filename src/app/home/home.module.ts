@@ -6,10 +6,7 @@ import { HomePage } from './home.page';
 import { NumberGroupsDirective } from './number-groups.directive';
 
 @NgModule({
-  imports: [
-    HomePageRoutingModule,
-    NgTemplateOutlet,
-  ],
+  imports: [HomePageRoutingModule, NgTemplateOutlet],
   declarations: [HomePage, CountFieldDirective, NumberGroupsDirective],
   // For the component tests, which draw the fields and amounts in a host of their own.
   exports: [CountFieldDirective, NumberGroupsDirective],

@@ -64,7 +64,12 @@ describe('the home sheet, drawn', () => {
     await sheet.type(0, '1.0');
     await sheet.type(1, '2');
 
-    expect(sheet.fields().slice(0, 2).map((field) => field.value)).toEqual(['1.0', '2']);
+    expect(
+      sheet
+        .fields()
+        .slice(0, 2)
+        .map((field) => field.value),
+    ).toEqual(['1.0', '2']);
     expect(sheet.total()).toBe('Total: ₹3,000.00');
   });
 

@@ -214,7 +214,14 @@ describe('home screen over a failing database', () => {
       setting: 'GBP',
       sheet: { code: 'INR', notes: [], coins: [] },
     },
-    { name: 'choosing a currency saves the setting', step: 'choose', toasts: [], ...noSave, setting: '"EUR"', sheet: { code: 'EUR', notes: [], coins: [] } },
+    {
+      name: 'choosing a currency saves the setting',
+      step: 'choose',
+      toasts: [],
+      ...noSave,
+      setting: '"EUR"',
+      sheet: { code: 'EUR', notes: [], coins: [] },
+    },
     {
       name: 'choosing a currency with the setting write failing still lays it out',
       step: 'choose',
@@ -243,19 +250,17 @@ describe('home screen over a failing database', () => {
         ['out of quota writing the record', 'setItem', 0, quota(), null],
         ['out of quota writing the list', 'setItem', 1, quota(), EVENING_TEXT],
       ] as const
-    ).map(
-      ([where, operation, after, error, evening]): Row => ({
-        name: `a save failing at ${where} tells so, keeps the list and leaves the record stored only if its own write succeeded`,
-        step: 'save',
-        fault: { operation, after, error },
-        toasts: [ERROR],
-        interstitial: false,
-        list: [...SEEDED],
-        evening,
-        setting: '"GBP"',
-        sheet: EDITED,
-      }),
-    ),
+    ).map(([where, operation, after, error, evening]): Row => ({
+      name: `a save failing at ${where} tells so, keeps the list and leaves the record stored only if its own write succeeded`,
+      step: 'save',
+      fault: { operation, after, error },
+      toasts: [ERROR],
+      interstitial: false,
+      list: [...SEEDED],
+      evening,
+      setting: '"GBP"',
+      sheet: EDITED,
+    })),
     {
       name: "today's collection adds today's records of the shown currency",
       step: 'collect',
@@ -270,17 +275,15 @@ describe('home screen over a failing database', () => {
         ['reading the newest record', 1],
         ['reading the last record, after a part-sum', 3],
       ] as const
-    ).map(
-      ([where, after]): Row => ({
-        name: `today's collection failing at ${where} keeps the counts`,
-        step: 'collect',
-        fault: { operation: 'getItem', after },
-        toasts: [ERROR],
-        ...noSave,
-        setting: '"GBP"',
-        sheet: UNTOUCHED,
-      }),
-    ),
+    ).map(([where, after]): Row => ({
+      name: `today's collection failing at ${where} keeps the counts`,
+      step: 'collect',
+      fault: { operation: 'getItem', after },
+      toasts: [ERROR],
+      ...noSave,
+      setting: '"GBP"',
+      sheet: UNTOUCHED,
+    })),
     {
       name: "today's collection meeting a record text that is not JSON keeps the counts",
       step: 'collect',
@@ -382,14 +385,13 @@ describe('home screen over a failing database', () => {
     await eventually(() => toast.messages.length > 0);
 
     expect(toast.messages).toEqual(['Record saved']);
-    expect(await stored(`Till 2_$$_${NOW}`)).toBe(
-      `{"name":"Till 2","time":${NOW},"currencyCode":"GBP","data":{"notes":[0,2],"coins":[]}}`,
-    );
+    expect(await stored(`Till 2_$$_${NOW}`)).toBe(`{"name":"Till 2","time":${NOW},"currencyCode":"GBP","data":{"notes":[0,2],"coins":[]}}`);
   });
 
   describe('a change that replaces the count', () => {
     /** Types as the fields do: position by position, each keystroke kept as the draft. */
-    const type = (page: HomePage, notes: Counts) => notes.forEach((count, at) => page['setCount']('notes', at, count ?? undefined, page.selectedCurrency()));
+    const type = (page: HomePage, notes: Counts) =>
+      notes.forEach((count, at) => page['setCount']('notes', at, count ?? undefined, page.selectedCurrency()));
     const draft = async () => {
       await eventually(async () => (await stored(StorageKeys.draft)) !== null);
       return stored(StorageKeys.draft);
@@ -486,7 +488,11 @@ describe('home screen over a failing database', () => {
     });
 
     it.each<[string, boolean, string[]]>([
-      ['says a save not done after 3 s is not stored yet, then that it is', true, ['Still saving: the record is not stored yet', 'Record saved']],
+      [
+        'says a save not done after 3 s is not stored yet, then that it is',
+        true,
+        ['Still saving: the record is not stored yet', 'Record saved'],
+      ],
       ['says nothing more of a save done in time', false, ['Record saved']],
     ])('%s', async (_, stalled, toasts) => {
       const { page, sheet, toast } = await openLaidOut();

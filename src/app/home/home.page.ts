@@ -1,5 +1,16 @@
 import { isPlatformServer } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, PLATFORM_ID, PendingTasks, computed, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  PLATFORM_ID,
+  PendingTasks,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, currencyTitle } from '../currencies/display-currency';
 import { lazyService } from '../lazy-service';
@@ -157,7 +168,11 @@ export class HomePage implements AfterViewInit {
   async _showLoadRecordsModal(): Promise<void> {
     const record = await this._overlays.pickRecord(this.selectedCurrency());
     if (record) {
-      await this._replacing.replace(() => this._takeRecord(record), () => loadedMessage(record.name ?? ''), true);
+      await this._replacing.replace(
+        () => this._takeRecord(record),
+        () => loadedMessage(record.name ?? ''),
+        true,
+      );
     }
   }
 

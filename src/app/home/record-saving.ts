@@ -24,16 +24,19 @@ export class RecordSaving {
   save(name: string): void {
     const record: CashRecord = { name, time: Date.now(), ...this._sheet.snapshot() };
     const slow = setTimeout(() => showToast(this._toast, SLOW_SAVE_MESSAGE), SLOW_SAVE_MS);
-    storageService.saveRecord(record).finally(() => clearTimeout(slow)).then(
-      () => {
-        this._draft.drop();
-        showToast(this._toast, 'Record saved');
-        setTimeout(() => this._admob.show('interstitial').catch(logFailure), INTERSTITIAL_DELAY_MS);
-      },
-      (error: unknown) => {
-        logFailure(error);
-        showToast(this._toast, failureMessage(error));
-      },
-    );
+    storageService
+      .saveRecord(record)
+      .finally(() => clearTimeout(slow))
+      .then(
+        () => {
+          this._draft.drop();
+          showToast(this._toast, 'Record saved');
+          setTimeout(() => this._admob.show('interstitial').catch(logFailure), INTERSTITIAL_DELAY_MS);
+        },
+        (error: unknown) => {
+          logFailure(error);
+          showToast(this._toast, failureMessage(error));
+        },
+      );
   }
 }

@@ -20,7 +20,10 @@ export class SheetReplacing {
   private readonly _draft = inject(Draft);
 
   clear(): void {
-    void this.replace(() => this._sheet.clear(), () => SHEET_CLEARED_MESSAGE);
+    void this.replace(
+      () => this._sheet.clear(),
+      () => SHEET_CLEARED_MESSAGE,
+    );
   }
 
   /**

@@ -76,26 +76,34 @@ describe('handing the sheet on', () => {
 
   it.each<[string, Flow, (setup: Setup) => void, (setup: Setup) => unknown[]]>([
     ['a failed capture to share', '_shareScreenshot', (s) => (s.screenShot.failure = new Error('no capture')), (s) => s.shares.shared],
-    ['a failed save to the gallery', '_downloadScreenshot', (s) => (s.screenShot.failure = new Error('gallery full')), (s) => s.toast.messages],
+    [
+      'a failed save to the gallery',
+      '_downloadScreenshot',
+      (s) => (s.screenShot.failure = new Error('gallery full')),
+      (s) => s.toast.messages,
+    ],
     ['a failed CSV write', '_shareSheet', (s) => (s.files.failure = new Error('disk full')), (s) => s.files.files],
-  ])('after %s says "Error! Try Again", hands nothing on, shows the header again, and the next try works', async (_, flow, fail, handedOn) => {
-    const setup = setUp();
-    fail(setup);
+  ])(
+    'after %s says "Error! Try Again", hands nothing on, shows the header again, and the next try works',
+    async (_, flow, fail, handedOn) => {
+      const setup = setUp();
+      fail(setup);
 
-    await run(setup, flow);
+      await run(setup, flow);
 
-    expect(setup.toast.messages).toEqual([ERROR]);
-    expect(setup.shares.shared).toEqual([]);
-    expect(setup.hidden()).toBe(false);
+      expect(setup.toast.messages).toEqual([ERROR]);
+      expect(setup.shares.shared).toEqual([]);
+      expect(setup.hidden()).toBe(false);
 
-    setup.screenShot.failure = undefined;
-    setup.files.failure = undefined;
-    setup.toast.requests.length = 0;
-    await run(setup, flow);
+      setup.screenShot.failure = undefined;
+      setup.files.failure = undefined;
+      setup.toast.requests.length = 0;
+      await run(setup, flow);
 
-    expect(setup.toast.messages.filter((message) => message === ERROR)).toEqual([]);
-    expect(handedOn(setup)).toHaveLength(1);
-  });
+      expect(setup.toast.messages.filter((message) => message === ERROR)).toEqual([]);
+      expect(handedOn(setup)).toHaveLength(1);
+    },
+  );
 
   it.each<[string, Flow, unknown]>([
     ['a capture is shared with the date stamp as its message', '_shareScreenshot', { message: STAMP, file: 'file:///captures/screen.jpg' }],

@@ -96,7 +96,15 @@ async function openScreen(): Promise<Screen> {
   const page = fixture.componentInstance;
   // Every list these tests open on either has entries or is told to be unreadable.
   await eventually(() => page.records().length > 0 || ports.toast.messages.length > told);
-  return { page, toast: ports.toast, modal, shares: ports.share, admob: ports.adMob, element: fixture.nativeElement, settled: () => fixture.whenStable() };
+  return {
+    page,
+    toast: ports.toast,
+    modal,
+    shares: ports.share,
+    admob: ports.adMob,
+    element: fixture.nativeElement,
+    settled: () => fixture.whenStable(),
+  };
 }
 
 const click = (): Event => new Event('click');
@@ -130,13 +138,7 @@ describe('Load Record screen over a failing database', () => {
 
   it.each<[string, readonly [() => Promise<unknown>, string], string[], string[], string[]]>([
     ['lists every record, newest first', [async () => undefined, listText(SEEDED)], [], NEWEST_FIRST, NEWEST_FIRST],
-    [
-      'with the list read failing, tells so and lists nothing',
-      [async () => fail('getItem'), listText(SEEDED)],
-      [ERROR],
-      [],
-      NEWEST_FIRST,
-    ],
+    ['with the list read failing, tells so and lists nothing', [async () => fail('getItem'), listText(SEEDED)], [ERROR], [], NEWEST_FIRST],
     ['with a list text that is not JSON, tells it cannot be read', corruptList('[{"name":"Market'), [UNREADABLE], [], []],
     ['with a list text of another shape, tells it cannot be read', corruptList('{"a":1}'), [UNREADABLE], [], []],
   ])('opening %s; it still closes, and opens again', async (_, [arrange, listStored], toasts, shown, reopened) => {
@@ -256,7 +258,11 @@ describe('Load Record screen over a failing database', () => {
     {
       name: 'of an entry shown under a filter takes it out of both lists',
       arrange: (page) => page.filter('MORNING'),
-      act: (page) => page.delete(click(), page.filteredRecords().find((entry) => entry.name === 'Morning till')!),
+      act: (page) =>
+        page.delete(
+          click(),
+          page.filteredRecords().find((entry) => entry.name === 'Morning till')!,
+        ),
       toasts: ['Record deleted'],
       records: ['Morning float', 'Market stall'],
       filtered: ['Morning float'],

@@ -36,7 +36,14 @@ describe("today's entries", () => {
 
 describe('adding counts', () => {
   it.each<[string, Counts[], Counts]>([
-    ['two records, blanks as 0', [[2, undefined, 1], [1, 3]], [3, 3, 1]],
+    [
+      'two records, blanks as 0',
+      [
+        [2, undefined, 1],
+        [1, 3],
+      ],
+      [3, 3, 1],
+    ],
     ['a leading blank shows 0, not blank', [[null, 4]], [0, 4]],
     ['fractions and negatives add as they are', [[1.5], [-2]], [-0.5]],
     ['an empty record adds no positions', [[]], []],

@@ -6,7 +6,6 @@ import { INR, NO_COINS, SMALL, TIME, USD, joined } from './sheet-fixtures.testin
 
 const HEADER = 'Cash Record:, 1/5/19, 3:07 PM ';
 
-
 function sheet(currencyDetails: DisplayCurrency, notes: Counts, coins: Counts): string {
   return AppUtils.saveCsv({ currencyDetails, data: { notes, coins }, time: TIME });
 }

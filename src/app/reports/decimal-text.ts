@@ -17,11 +17,7 @@ export function decimalText(value: number, options: DecimalTextOptions): string 
   let shownFraction = fraction.replace(/0+$/, '');
   shownFraction = shownFraction.padEnd(options.minFractionDigits ?? 0, '0');
   const negative = value < 0 && /[1-9]/.test(integer + fraction);
-  return (
-    (negative ? '-' : '') +
-    groupThousands(integer) +
-    (shownFraction ? '.' + shownFraction : '')
-  );
+  return (negative ? '-' : '') + groupThousands(integer) + (shownFraction ? '.' + shownFraction : '');
 }
 
 /** The integer and fraction digits of a non-negative finite number, cut to `digits` fraction digits. */

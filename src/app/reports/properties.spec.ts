@@ -97,11 +97,7 @@ const denominations = fc.array(
 const currency: fc.Arbitrary<DisplayCurrency> = fc
   .record({ notes: denominations, coins: denominations })
   .map(({ notes, coins }) => ({ code: 'TST', name: 'Test', notes, coins }));
-const count = fc.oneof(
-  fc.integer({ min: -20, max: 1000 }),
-  fc.double({ min: -50, max: 500, noNaN: true }),
-  fc.constant(null),
-);
+const count = fc.oneof(fc.integer({ min: -20, max: 1000 }), fc.double({ min: -50, max: 500, noNaN: true }), fc.constant(null));
 /** Holes where a field was never typed into, and possibly past the list's end. */
 const counts: fc.Arbitrary<Counts> = fc.sparseArray(count, { maxLength: 8 });
 

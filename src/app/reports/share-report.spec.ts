@@ -6,7 +6,6 @@ import { INR, NO_COINS, SMALL, TIME, USD, joined } from './sheet-fixtures.testin
 
 const HEADER = ['', 'Cash Record for 1/5/19, 3:07 PM ', ''];
 
-
 function report(currency: DisplayCurrency, notes: Counts, coins: Counts, time = TIME): string {
   return AppUtils.saveRecord(currency, { time, currencyCode: currency.code, data: { notes, coins } });
 }
@@ -122,7 +121,17 @@ describe('saveRecord', () => {
         currency: { code: 'USD', name: 'Order', notes: [{ value: 0.1 }, { value: 0.2 }], coins: [{ value: 0.3 }] },
         notes: [1, 1],
         coins: [1],
-        body: ['0.1 x 1 = 0.1', '0.2 x 1 = 0.2', '', '0.3 x 1 = 0.3', '', 'Total: 0.6000000000000001', '', 'Total Notes: 2', 'Total Coins: 1'],
+        body: [
+          '0.1 x 1 = 0.1',
+          '0.2 x 1 = 0.2',
+          '',
+          '0.3 x 1 = 0.3',
+          '',
+          'Total: 0.6000000000000001',
+          '',
+          'Total Notes: 2',
+          'Total Coins: 1',
+        ],
       },
     ])('$case', ({ currency, notes, coins, body }: { currency: DisplayCurrency; notes: Counts; coins: Counts; body: string[] }) => {
       expect(report(currency, notes, coins)).toBe(joined([...HEADER, ...body]));

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 /** A recording stand-in for localforage-cordovasqlitedriver's driver object. */
 const sqlite = vi.hoisted(() => {
   const calls: { method: string; self: unknown; args: unknown[] }[] = [];
-  const method =
-    (name: string, result?: unknown) =>
+  const method = (name: string, result?: unknown) =>
     function (this: unknown, ...args: unknown[]): Promise<unknown> {
       calls.push({ method: name, self: this, args });
       return Promise.resolve(result);

@@ -20,9 +20,7 @@ describe('draft store', () => {
 
     await storage.setDraft(draft(notes, [0.5]));
 
-    expect(await storage._storageDriver.getItem('sheet_draft')).toBe(
-      '{"currencyCode":"EUR","data":{"notes":[null,null,4],"coins":[0.5]}}',
-    );
+    expect(await storage._storageDriver.getItem('sheet_draft')).toBe('{"currencyCode":"EUR","data":{"notes":[null,null,4],"coins":[0.5]}}');
     expect(await storage.getDraft()).toEqual(draft([null, null, 4], [0.5]));
 
     await storage.removeDraft();

@@ -172,9 +172,7 @@ describe('migrateLegacyRecords', () => {
 
       await migrateLegacyRecords(storage, oldStore({ Cashbox: { data: [4, '5'] } }));
 
-      expect(await storedText(storage, 'Cashbox_$$_0')).toBe(
-        '{"name":"Cashbox","time":0,"data":{"notes":[4,5],"coins":[]}}',
-      );
+      expect(await storedText(storage, 'Cashbox_$$_0')).toBe('{"name":"Cashbox","time":0,"data":{"notes":[4,5],"coins":[]}}');
       expect(warn).not.toHaveBeenCalled();
     });
 
@@ -183,9 +181,7 @@ describe('migrateLegacyRecords', () => {
 
       await migrateLegacyRecords(storage, oldStore({ Cashbox: { data: [4], currency } }));
 
-      expect(await storedText(storage, 'Cashbox_$$_0')).toBe(
-        '{"name":"Cashbox","time":0,"data":{"notes":[4],"coins":[]}}',
-      );
+      expect(await storedText(storage, 'Cashbox_$$_0')).toBe('{"name":"Cashbox","time":0,"data":{"notes":[4],"coins":[]}}');
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Cashbox"'));
     });
 
@@ -196,9 +192,7 @@ describe('migrateLegacyRecords', () => {
       await migrateLegacyRecords(storage, webStorage);
 
       expect(await storage.getRecordsList()).toEqual([moved(''), moved('a_$$_b "x"')]);
-      expect(await storedText(storage, '_$$_0')).toBe(
-        '{"name":"","time":0,"currencyCode":"EUR","data":{"notes":[1],"coins":[]}}',
-      );
+      expect(await storedText(storage, '_$$_0')).toBe('{"name":"","time":0,"currencyCode":"EUR","data":{"notes":[1],"coins":[]}}');
       expect((await storage.getRecord(moved('a_$$_b "x"')))?.data.notes).toEqual([2]);
     });
 

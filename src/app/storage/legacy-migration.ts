@@ -31,10 +31,7 @@ const BATCH = 100;
  * A database failure rejects and leaves the move to go on at the next start, from the batch it
  * stopped in; the old keys are never touched, so a rerun starts from the same data.
  */
-export async function migrateLegacyRecords(
-  storage: StorageService,
-  webStorage: LegacyWebStorage = browserWebStorage(),
-): Promise<void> {
+export async function migrateLegacyRecords(storage: StorageService, webStorage: LegacyWebStorage = browserWebStorage()): Promise<void> {
   const migrated = webStorage.getItem(LegacyKeys.migrated);
   if ((migrated !== null && migrated !== '') || (await storage.isLegacyMoveDone())) {
     console.log('Migration Not Required');
@@ -141,10 +138,7 @@ function readLegacyIndex(text: string | null): Reading<readonly unknown[]> {
   return { ok: true, value: parsed.value };
 }
 
-function readLegacyRecord(
-  name: string,
-  text: string | null,
-): Reading<{ data: readonly unknown[]; currency?: string }> {
+function readLegacyRecord(name: string, text: string | null): Reading<{ data: readonly unknown[]; currency?: string }> {
   if (text === null) {
     return { ok: false, why: 'no text is stored under its name' };
   }

@@ -5,7 +5,20 @@ import { Counts } from '../sheet/counts';
 import { CashRecord, RecordListEntry, recordKey } from './cash-record';
 import { createFailingDatabase, type DatabaseOperation } from './failing-driver.testing';
 import { RecordChange } from './record-changes';
-import { A, B, C, D, LIST_KEY, TIME, cashRecord, entry, freshStorage, openTestDatabase, saveAll, storedText } from './record-fixtures.testing';
+import {
+  A,
+  B,
+  C,
+  D,
+  LIST_KEY,
+  TIME,
+  cashRecord,
+  entry,
+  freshStorage,
+  openTestDatabase,
+  saveAll,
+  storedText,
+} from './record-fixtures.testing';
 import { StorageService } from './storage.service';
 import { StorageKeys } from './storage-keys';
 import { UnreadableStoredText, encode } from './stored-text';
@@ -185,26 +198,29 @@ describe('record store', () => {
       ['a removal, reading the list', 'remove', 'getItem', 0, undefined, [A, B], true],
       ['a removal, writing the list', 'remove', 'setItem', 0, undefined, [A, B], true],
       ['a removal, removing the key', 'remove', 'removeItem', 0, undefined, [B], true],
-    ])('%s: rejects, leaves the list and record texts that its write order gives, and the next change works', async (_, change, operation, after, error, listed, recordStored) => {
-      // A save adds C; a removal takes out A.
-      const changed = change === 'save' ? C : A;
-      const { database, failNext } = createFailingDatabase();
-      const storage = new StorageService(database);
-      await saveAll(storage, [A, B]);
-      const fault = error ?? new Error('disk gone');
-      failNext(operation, { after, error: fault });
+    ])(
+      '%s: rejects, leaves the list and record texts that its write order gives, and the next change works',
+      async (_, change, operation, after, error, listed, recordStored) => {
+        // A save adds C; a removal takes out A.
+        const changed = change === 'save' ? C : A;
+        const { database, failNext } = createFailingDatabase();
+        const storage = new StorageService(database);
+        await saveAll(storage, [A, B]);
+        const fault = error ?? new Error('disk gone');
+        failNext(operation, { after, error: fault });
 
-      const failing = change === 'save' ? storage.saveRecord(cashRecord(C)) : storage.removeRecord(A);
+        const failing = change === 'save' ? storage.saveRecord(cashRecord(C)) : storage.removeRecord(A);
 
-      await expect(failing).rejects.toBe(fault);
-      expect(await storedText(storage, LIST_KEY)).toBe(listText(listed));
-      expect(await storedText(storage, recordKey(changed))).toBe(recordStored ? encode(cashRecord(changed)) : null);
-      expect(await storedText(storage, recordKey(B))).toBe(encode(cashRecord(B)));
+        await expect(failing).rejects.toBe(fault);
+        expect(await storedText(storage, LIST_KEY)).toBe(listText(listed));
+        expect(await storedText(storage, recordKey(changed))).toBe(recordStored ? encode(cashRecord(changed)) : null);
+        expect(await storedText(storage, recordKey(B))).toBe(encode(cashRecord(B)));
 
-      await storage.saveRecord(cashRecord(D));
-      expect(await storage.getRecordsList()).toEqual([...listed, D]);
-      expect(await storage.getRecord(D)).toEqual(cashRecord(D));
-    });
+        await storage.saveRecord(cashRecord(D));
+        expect(await storage.getRecordsList()).toEqual([...listed, D]);
+        expect(await storage.getRecord(D)).toEqual(cashRecord(D));
+      },
+    );
 
     it('removes a record on a disk too full to write the list, and keeps its entry out of every list read', async () => {
       const { database, failNext } = createFailingDatabase();

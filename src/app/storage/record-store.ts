@@ -129,9 +129,7 @@ export class RecordStore {
   /** Writes record texts without listing them: each shows nowhere until a list change names it. */
   async writeUnlisted(records: readonly CashRecord[]): Promise<void> {
     await this._list.writeUnlisted(
-      records.map(
-        (record): StoredWrite => [recordKey({ name: record.name ?? '', time: record.time }), encode(recordSnapshot(record))],
-      ),
+      records.map((record): StoredWrite => [recordKey({ name: record.name ?? '', time: record.time }), encode(recordSnapshot(record))]),
     );
   }
 

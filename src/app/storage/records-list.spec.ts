@@ -68,7 +68,10 @@ describe('records list changes asked for back to back', () => {
       const tails = new Map<string, Promise<unknown>>();
       const request = (name: string, callback: (lock: Lock | null) => Promise<unknown>): Promise<unknown> => {
         const held = (tails.get(name) ?? Promise.resolve()).then(() => callback({ name, mode: 'exclusive' }));
-        tails.set(name, held.catch(() => undefined));
+        tails.set(
+          name,
+          held.catch(() => undefined),
+        );
         return held;
       };
       return { request: request as LockManager['request'] };
@@ -132,4 +135,3 @@ describe('records list changes asked for back to back', () => {
     });
   });
 });
-

@@ -109,9 +109,7 @@ export class RecordsList {
         const list = this._shown(recordsListShape(StorageKeys.recordsList, decode<unknown>(StorageKeys.recordsList, storedList)));
         const byKey = new Map(reads.map((key, i) => [key, storedTexts[i]]));
         const { result, writes } = change.plan(list.entries, (key) => byKey.get(key));
-        const all = writes
-          ? [...(writes.before ?? []), [StorageKeys.recordsList, listText(list)] as const, ...(writes.after ?? [])]
-          : [];
+        const all = writes ? [...(writes.before ?? []), [StorageKeys.recordsList, listText(list)] as const, ...(writes.after ?? [])] : [];
         return { writes: all, result };
       });
     }
@@ -144,9 +142,7 @@ export class RecordsList {
     if (!this._indexedDb) {
       const finding = this._driver.ready().then(() => {
         const { name, storeName } = this._driver.config();
-        return this._driver.driver() === localforage.INDEXEDDB && name && storeName
-          ? new IndexedDbStore(name, storeName)
-          : undefined;
+        return this._driver.driver() === localforage.INDEXEDDB && name && storeName ? new IndexedDbStore(name, storeName) : undefined;
       });
       this._indexedDb = finding;
       // A database that failed to open may open at the next operation.

@@ -7,15 +7,17 @@ describe('serial queue', () => {
   it('starts each piece of work once the one before it has settled, failed or not, in the order asked for', async () => {
     const queue = new SerialQueue();
     const events: string[] = [];
-    const slow = (name: string, fail = false) => async () => {
-      events.push(`${name} starts`);
-      await tick();
-      events.push(`${name} ends`);
-      if (fail) {
-        throw new Error(name);
-      }
-      return name;
-    };
+    const slow =
+      (name: string, fail = false) =>
+      async () => {
+        events.push(`${name} starts`);
+        await tick();
+        events.push(`${name} ends`);
+        if (fail) {
+          throw new Error(name);
+        }
+        return name;
+      };
 
     const results = await Promise.allSettled([queue.run(slow('first')), queue.run(slow('second', true)), queue.run(slow('third'))]);
 

@@ -22,20 +22,10 @@ describe('readWholeNumber', () => {
     expect(readWholeNumber(element)).toBe(expected);
   });
 
-  it.each([
-    [''],
-    ['   '],
-    [null],
-    [undefined],
-    ['abc'],
-    ['-'],
-    ['+ 5'],
-    ['.5'],
-    [true],
-    [Number.NaN],
-    [{}],
-    [Object.create(null)],
-  ])('gives no count for %j', (element) => {
-    expect(readWholeNumber(element)).toBeNull();
-  });
+  it.each([[''], ['   '], [null], [undefined], ['abc'], ['-'], ['+ 5'], ['.5'], [true], [Number.NaN], [{}], [Object.create(null)]])(
+    'gives no count for %j',
+    (element) => {
+      expect(readWholeNumber(element)).toBeNull();
+    },
+  );
 });

@@ -21,7 +21,7 @@ describe('record document ids', () => {
   });
 
   it('travel in a URL: no lone surrogate half is left in them', () => {
-    fc.assert(fc.property(anyName, (name) => void encodeURIComponent(recordDocId(recordKey({ name, time: 1 }))))); 
+    fc.assert(fc.property(anyName, (name) => void encodeURIComponent(recordDocId(recordKey({ name, time: 1 })))));
   });
 
   it.each([
@@ -32,12 +32,9 @@ describe('record document ids', () => {
     expect(recordDocId(recordKey({ name, time: 5 }))).toBe(id);
   });
 
-  it.each([['_design/x'], ['r:no-separator'], ['r:name_$$_'], ['r:name_$$_1e3'], ['r:name_$$_007']])(
-    'read %s as no record',
-    (id) => {
-      expect(entryOfId(id)).toBeUndefined();
-    },
-  );
+  it.each([['_design/x'], ['r:no-separator'], ['r:name_$$_'], ['r:name_$$_1e3'], ['r:name_$$_007']])('read %s as no record', (id) => {
+    expect(entryOfId(id)).toBeUndefined();
+  });
 });
 
 describe('record documents', () => {
@@ -61,7 +58,10 @@ describe('record documents', () => {
     ['nothing', null],
     // Each passes the checks of a restored record, and is of no record's size.
     ['a name of 10 MB', { ...recordDoc({ ...record, name: 'x'.repeat(10 * 2 ** 20) }, 'Till 2') }],
-    ['blank counts past the rows, 10 MB of them', { ...recordDoc(record, 'Till 2'), data: { notes: Array<null>(2 * 2 ** 20).fill(null), coins: [] } }],
+    [
+      'blank counts past the rows, 10 MB of them',
+      { ...recordDoc(record, 'Till 2'), data: { notes: Array<null>(2 * 2 ** 20).fill(null), coins: [] } },
+    ],
     ['a member of its own of 10 MB', { ...recordDoc(record, 'Till 2'), padding: 'x'.repeat(10 * 2 ** 20) }],
   ])('read a document with %s as no record', (_case, doc) => {
     expect(docRecord(doc)).toBeUndefined();

@@ -43,11 +43,27 @@ describe('taking in records from another phone', () => {
     await db.bulkDocs(FROM_THERE.map((incoming) => recordDoc(incoming, 'Till 2')));
     const failures: unknown[] = [];
     failNext(operation, { after });
-    const mirror = new RecordMirror(db, storage, 'Till 1', () => undefined, (error) => failures.push(error), 5);
+    const mirror = new RecordMirror(
+      db,
+      storage,
+      'Till 1',
+      () => undefined,
+      (error) => failures.push(error),
+      5,
+    );
     mirror.start();
     // Until the mirror marks every change taken in, only its own reads and writes meet the fault.
     const { update_seq: last } = await db.info();
-    await expect.poll(() => db.get<{ seq: number }>('_local/tillwise-applied').then(({ seq }) => seq >= Number(last), () => false), { timeout: 4_000 }).toBe(true);
+    await expect
+      .poll(
+        () =>
+          db.get<{ seq: number }>('_local/tillwise-applied').then(
+            ({ seq }) => seq >= Number(last),
+            () => false,
+          ),
+        { timeout: 4_000 },
+      )
+      .toBe(true);
 
     // The server's version keeps the name; this phone's is kept beside it, never dropped.
     await expect
@@ -78,7 +94,14 @@ describe('a delete on one phone against the same record brought back on another'
       ] as PouchDB.Core.PutDocument<typeof doc>[],
       { new_edits: false },
     );
-    const mirror = new RecordMirror(db, storage, 'Till 1', () => undefined, () => undefined, 5);
+    const mirror = new RecordMirror(
+      db,
+      storage,
+      'Till 1',
+      () => undefined,
+      () => undefined,
+      5,
+    );
     mirror.start();
     await expect.poll(() => shown(storage), { timeout: 4_000 }).toEqual({ 'Till 1': 1 });
     mirror.stop();

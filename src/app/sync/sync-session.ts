@@ -248,12 +248,7 @@ export class SyncSession {
  * the server's); if only a request that asks for no CORS answer gets through, the server is up and
  * refuses this app's address.
  */
-async function problemState(
-  error: unknown,
-  database: string,
-  server: URL,
-  pendingCount: () => Promise<number>,
-): Promise<SyncState> {
+async function problemState(error: unknown, database: string, server: URL, pendingCount: () => Promise<number>): Promise<SyncState> {
   const status = (error as { status?: number } | undefined)?.status;
   if (status === 401 || status === 403) {
     return { kind: 'unauthorized' };

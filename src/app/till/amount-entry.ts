@@ -1,10 +1,7 @@
 import { Decimal, parseDecimal } from './exact-decimal';
 
 /** What a typed Expected or Float field holds. */
-export type AmountEntry =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'invalid' }
-  | { readonly kind: 'amount'; readonly amount: Decimal };
+export type AmountEntry = { readonly kind: 'empty' } | { readonly kind: 'invalid' } | { readonly kind: 'amount'; readonly amount: Decimal };
 
 // Digits with an optional fraction, or groups of three after commas, as a cashier copies a report.
 const PLAIN = /^(\d+(\.\d*)?|\.\d+)$/;

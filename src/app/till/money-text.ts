@@ -9,6 +9,9 @@ export function moneyText(units: bigint, digits: number, code: string): string {
   const negative = units < 0n;
   const magnitude = (negative ? -units : units).toString().padStart(digits + 1, '0');
   const integer = magnitude.slice(0, magnitude.length - digits);
-  const fraction = magnitude.slice(magnitude.length - digits).replace(/0+$/, '').padEnd(2, '0');
+  const fraction = magnitude
+    .slice(magnitude.length - digits)
+    .replace(/0+$/, '')
+    .padEnd(2, '0');
   return (negative ? '-' : '') + currencySymbol(code) + integer.replace(/\B(?=(\d{3})+$)/g, ',') + '.' + fraction;
 }

@@ -41,9 +41,9 @@ describe('the take-out suggestion', () => {
   it('splits each row into kept and taken-out pieces that add up to the counted pieces', () => {
     const counts = fc.oneof(fc.integer({ min: -5, max: 99 }), fc.double({ min: -5, max: 99, noNaN: true }), fc.constant(undefined));
     const rows = fc.array(
-      fc.tuple(fc.constantFrom(2000, 500, 200, 100, 50, 20, 10, 5, 2, 1), counts).map(
-        ([value, count]): PieceRow => ({ denomination: { value }, kind: 'note', count: count as Count }),
-      ),
+      fc
+        .tuple(fc.constantFrom(2000, 500, 200, 100, 50, 20, 10, 5, 2, 1), counts)
+        .map(([value, count]): PieceRow => ({ denomination: { value }, kind: 'note', count: count as Count })),
       { maxLength: 11 },
     );
     fc.assert(
@@ -73,10 +73,7 @@ describe('the take-out suggestion', () => {
 
   it('finds an exact keep whenever one exists', () => {
     const withKeep = drawer(8, 99).chain((rows) =>
-      fc.tuple(
-        fc.constant(rows),
-        fc.tuple(...rows.map((row) => fc.integer({ min: 0, max: row.count as number }))),
-      ),
+      fc.tuple(fc.constant(rows), fc.tuple(...rows.map((row) => fc.integer({ min: 0, max: row.count as number })))),
     );
     fc.assert(
       fc.property(withKeep, ([rows, keep]) => {
@@ -97,7 +94,8 @@ describe('the take-out suggestion', () => {
           undefined,
         );
         // Below the float, everything stays.
-        const preferred = least === undefined ? rows.map((row) => BigInt(row.count as number)) : enough.find((way) => amountOf(rows, way) === least);
+        const preferred =
+          least === undefined ? rows.map((row) => BigInt(row.count as number)) : enough.find((way) => amountOf(rows, way) === least);
         const suggestion = suggestTakeOut(rows, BigInt(float), 0);
         expect(suggestion.lines.map((line) => line.keep)).toEqual(preferred);
       }),

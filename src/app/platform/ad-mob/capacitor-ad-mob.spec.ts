@@ -59,8 +59,22 @@ describe('CapacitorAdMob', () => {
       ],
     ],
     ['show banner: at the bottom, adaptive', (ads) => ads.show('banner'), [['initialize', []], SHOW_BANNER] as [string, unknown[]][]],
-    ['show interstitial', (ads) => ads.show('interstitial'), [['initialize', []], ['showInterstitial', []]]],
-    ['hide banner: removed', (ads) => ads.hide('banner'), [['initialize', []], ['removeBanner', []]]],
+    [
+      'show interstitial',
+      (ads) => ads.show('interstitial'),
+      [
+        ['initialize', []],
+        ['showInterstitial', []],
+      ],
+    ],
+    [
+      'hide banner: removed',
+      (ads) => ads.hide('banner'),
+      [
+        ['initialize', []],
+        ['removeBanner', []],
+      ],
+    ],
     [
       'every unit in turn, initialising once',
       async (ads) => {

@@ -30,20 +30,28 @@ export function closeOverlaysOnBack(window: Window): void {
     }
   };
   for (const kind of OVERLAY_KINDS) {
-    window.document.addEventListener(`ion${kind}WillPresent`, (event) => {
-      const overlay = event.target as Overlay;
-      if (kind === 'Toast' && !overlay.buttons?.length) {
-        return;
-      }
-      open.push(overlay);
-      guard();
-    }, true);
-    window.document.addEventListener(`ion${kind}WillDismiss`, (event) => {
-      const index = open.indexOf(event.target as Overlay);
-      if (index >= 0) {
-        open.splice(index, 1);
-      }
-    }, true);
+    window.document.addEventListener(
+      `ion${kind}WillPresent`,
+      (event) => {
+        const overlay = event.target as Overlay;
+        if (kind === 'Toast' && !overlay.buttons?.length) {
+          return;
+        }
+        open.push(overlay);
+        guard();
+      },
+      true,
+    );
+    window.document.addEventListener(
+      `ion${kind}WillDismiss`,
+      (event) => {
+        const index = open.indexOf(event.target as Overlay);
+        if (index >= 0) {
+          open.splice(index, 1);
+        }
+      },
+      true,
+    );
   }
   window.addEventListener('popstate', (event) => {
     if (isGuard(event.state)) {

@@ -49,7 +49,12 @@ describe('CapacitorToast', () => {
 
   it('hands an offer, which the plugin has no button for, to the toast that has one', () => {
     const offers = new FakeToast();
-    const request: ToastRequest = { message: 'Sheet cleared', duration: '5000', position: 'bottom', action: { text: 'Undo', run: () => undefined } };
+    const request: ToastRequest = {
+      message: 'Sheet cleared',
+      duration: '5000',
+      position: 'bottom',
+      action: { text: 'Undo', run: () => undefined },
+    };
     new CapacitorToast(offers).show(request).subscribe();
     expect(offers.requests).toEqual([request]);
     expect(show).not.toHaveBeenCalled();

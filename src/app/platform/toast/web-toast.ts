@@ -19,9 +19,7 @@ export class WebToast extends Toast {
   private _queue: Promise<void> = Promise.resolve();
   /** Withdraws each offer shown or waiting, for a later message. */
   private readonly _offers = new Set<() => void>();
-  private readonly _toasts = lazyService(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  private readonly _toasts = lazyService(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 
   show(request: ToastRequest): Observable<string> {
     return new Observable<string>((events) => {
@@ -85,7 +83,9 @@ export class WebToast extends Toast {
     duration: number,
     events: Subscriber<string>,
   ): Promise<{ toast: HTMLIonToastElement; gone: Promise<{ role?: string }> }> {
-    const toast = await (await this._toasts()).create({
+    const toast = await (
+      await this._toasts()
+    ).create({
       message: request.message,
       duration,
       position,
