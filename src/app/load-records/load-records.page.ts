@@ -121,6 +121,9 @@ export class LoadRecordsPage implements OnInit {
       return;
     }
     this._takeOff(entry);
+    // A read of the list begun before the removal (another tab's change) may still answer with
+    // the entry: read again after it, which also sets that answer aside.
+    void this._readList();
     const undo = record && { text: UNDO_LABEL, run: () => void this._putBack(record, place) };
     // Only the latest delete is offered back: offers one after another would each wait their turn.
     this._undoOffer?.unsubscribe();
