@@ -37,6 +37,8 @@ export class WebToast extends Toast {
           const { toast, gone } = await this._present(request, position, until - Date.now(), events);
           shown = toast;
           if (withdrawn) {
+            // Withdrawn while it rose: down at once, so the message after it is not kept waiting.
+            shown.animated = false;
             void shown.dismiss();
           }
           const stopWatching = position === 'bottom' ? movesOnFocus(toast) : undefined;
