@@ -6,6 +6,18 @@ const plain = (...values: number[]): Denomination[] => values.map((value) => ({ 
 // A value below 1 reads better as its own label, in the form used where it is spent ("50c", "100f").
 const labelled = (value: number, display: string): Denomination => ({ value, display });
 
+// Sterling's coins, which the pounds tied to it (Saint Helena, the Falklands, Gibraltar, the Crown
+// dependencies) strike in the same series.
+const POUND_COINS: readonly Denomination[] = [
+  labelled(0.01, '1p'),
+  labelled(0.02, '2p'),
+  labelled(0.05, '5p'),
+  labelled(0.1, '10p'),
+  labelled(0.2, '20p'),
+  labelled(0.5, '50p'),
+  ...plain(1, 2),
+];
+
 const row = (code: string, name: string, noteList: readonly Denomination[], coins: readonly Denomination[] = []): Currency => ({
   name,
   code,
@@ -51,15 +63,7 @@ export const CURRENCY_LIST: readonly Currency[] = [
   ),
   row('MXN', 'Mexican peso', plain(20, 50, 100, 200, 500), [labelled(0.5, '50¢'), ...plain(1, 2, 5, 10, 20)]),
   row('AED', 'UAE dirham', plain(5, 10, 20, 50, 100, 200, 500), [labelled(0.25, '25f'), labelled(0.5, '50f'), ...plain(1)]),
-  row('GBP', 'Pound sterling', plain(5, 10, 20, 50), [
-    labelled(0.01, '1p'),
-    labelled(0.02, '2p'),
-    labelled(0.05, '5p'),
-    labelled(0.1, '10p'),
-    labelled(0.2, '20p'),
-    labelled(0.5, '50p'),
-    ...plain(1, 2),
-  ]),
+  row('GBP', 'Pound sterling', plain(5, 10, 20, 50), POUND_COINS),
   row('CAD', 'Canadian dollar', plain(5, 10, 20, 50), [labelled(0.05, '5¢'), labelled(0.1, '10¢'), labelled(0.25, '25¢'), ...plain(1, 2)]),
   row('AFN', 'Afghan afghani', plain(10, 20, 50, 100, 500, 1000), plain(1, 2, 5)),
   row('ALL', 'Albanian lek', plain(200, 500, 1000, 2000, 5000, 10000), plain(1, 5, 10, 20, 50, 100)),
@@ -80,15 +84,7 @@ export const CURRENCY_LIST: readonly Currency[] = [
     labelled(0.5, '50c'),
     ...plain(1, 2.5, 5),
   ]),
-  row('SHP', 'Saint Helena pound', plain(5, 10, 20), [
-    labelled(0.01, '1p'),
-    labelled(0.02, '2p'),
-    labelled(0.05, '5p'),
-    labelled(0.1, '10p'),
-    labelled(0.2, '20p'),
-    labelled(0.5, '50p'),
-    ...plain(1, 2),
-  ]),
+  row('SHP', 'Saint Helena pound', plain(5, 10, 20), POUND_COINS),
   row('AUD', 'Australian dollar', plain(5, 10, 20, 50, 100), [
     labelled(0.05, '5c'),
     labelled(0.1, '10c'),
@@ -231,15 +227,7 @@ export const CURRENCY_LIST: readonly Currency[] = [
     labelled(0.5, '50s'),
     ...plain(1, 5),
   ]),
-  row('FKP', 'Falkland Islands pound', plain(5, 10, 20, 50), [
-    labelled(0.01, '1p'),
-    labelled(0.02, '2p'),
-    labelled(0.05, '5p'),
-    labelled(0.1, '10p'),
-    labelled(0.2, '20p'),
-    labelled(0.5, '50p'),
-    ...plain(1, 2),
-  ]),
+  row('FKP', 'Falkland Islands pound', plain(5, 10, 20, 50), POUND_COINS),
   row('FJD', 'Fijian dollar', plain(5, 10, 20, 50, 100), [
     labelled(0.05, '5c'),
     labelled(0.1, '10c'),
@@ -265,15 +253,7 @@ export const CURRENCY_LIST: readonly Currency[] = [
     labelled(0.5, '50p'),
     ...plain(1, 2),
   ]),
-  row('GIP', 'Gibraltar pound', plain(5, 10, 20, 50, 100), [
-    labelled(0.01, '1p'),
-    labelled(0.02, '2p'),
-    labelled(0.05, '5p'),
-    labelled(0.1, '10p'),
-    labelled(0.2, '20p'),
-    labelled(0.5, '50p'),
-    ...plain(1, 2),
-  ]),
+  row('GIP', 'Gibraltar pound', plain(5, 10, 20, 50, 100), POUND_COINS),
   row('GTQ', 'Guatemalan quetzal', plain(0.5, 1, 5, 10, 20, 50, 100, 200), [
     labelled(0.01, '1c'),
     labelled(0.05, '5c'),
@@ -282,15 +262,7 @@ export const CURRENCY_LIST: readonly Currency[] = [
     labelled(0.5, '50c'),
     ...plain(1),
   ]),
-  row('GGP', 'Guernsey Pound', plain(1, 5, 10, 20, 50), [
-    labelled(0.01, '1p'),
-    labelled(0.02, '2p'),
-    labelled(0.05, '5p'),
-    labelled(0.1, '10p'),
-    labelled(0.2, '20p'),
-    labelled(0.5, '50p'),
-    ...plain(1, 2),
-  ]),
+  row('GGP', 'Guernsey Pound', plain(1, 5, 10, 20, 50), POUND_COINS),
   row('GNF', 'Guinean franc', plain(500, 1000, 2000, 5000, 10000, 20000)),
   row('GYD', 'Guyanese dollar', plain(20, 100, 500, 1000, 5000), plain(1, 5, 10)),
   row('HTG', 'Haitian gourde', plain(10, 20, 25, 50, 100, 250, 500, 1000), plain(1, 5)),
@@ -312,26 +284,10 @@ export const CURRENCY_LIST: readonly Currency[] = [
   // From 500000 up these are the central bank's Iran cheques, which pass as cash like notes.
   row('IRR', 'Iranian rial', plain(1000, 2000, 5000, 10000, 20000, 50000, 100000, 500000, 1000000, 2000000), plain(1000, 2000, 5000)),
   row('IQD', 'Iraqi dinar', plain(250, 500, 1000, 5000, 10000, 25000, 50000)),
-  row('IMP', 'Manx pound', plain(1, 5, 10, 20, 50), [
-    labelled(0.01, '1p'),
-    labelled(0.02, '2p'),
-    labelled(0.05, '5p'),
-    labelled(0.1, '10p'),
-    labelled(0.2, '20p'),
-    labelled(0.5, '50p'),
-    ...plain(1, 2),
-  ]),
+  row('IMP', 'Manx pound', plain(1, 5, 10, 20, 50), POUND_COINS),
   row('JMD', 'Jamaican dollar', plain(50, 100, 500, 1000, 2000, 5000), plain(1, 5, 10, 20)),
   row('JPY', 'Japanese yen', plain(1000, 2000, 5000, 10000), plain(1, 5, 10, 50, 100, 500)),
-  row('JEP', 'Jersey pound', plain(1, 5, 10, 20, 50), [
-    labelled(0.01, '1p'),
-    labelled(0.02, '2p'),
-    labelled(0.05, '5p'),
-    labelled(0.1, '10p'),
-    labelled(0.2, '20p'),
-    labelled(0.5, '50p'),
-    ...plain(1, 2),
-  ]),
+  row('JEP', 'Jersey pound', plain(1, 5, 10, 20, 50), POUND_COINS),
   row('JOD', 'Jordanian dinar', plain(1, 5, 10, 20, 50), [
     labelled(0.01, '1pt'),
     labelled(0.05, '5pt'),
