@@ -1,7 +1,5 @@
+import { DEFAULT_CURRENCY_CODE } from '../currencies/default-currency-code';
 import { databaseNeverOpened, selectedCurrencyCopy } from '../storage/selected-currency-copy';
-
-/** The currency the sheet lays out before any setting is known, and the one its HTML is drawn in ahead of time. */
-export const DEFAULT_CURRENCY_CODE = 'INR';
 
 /** On the root element while the sheet's fields must not take typing; the global styles hide them. */
 const HELD = 'data-sheet-held';

@@ -3,7 +3,7 @@ import { findCurrency } from '../currencies/currency-table';
 import { logFailure } from '../log-failure';
 import { keepSelectedCurrencyCopy, selectedCurrencyCopy } from '../storage/selected-currency-copy';
 import { storageService } from '../storage/storage.service';
-import { DEFAULT_CURRENCY_CODE } from '../home/sheet-hold';
+import { DEFAULT_CURRENCY_CODE } from '../currencies/default-currency-code';
 
 /** What the sheet shows when no currency was ever chosen, and until the saved setting arrives. */
 export function defaultCurrency(): Currency {
