@@ -23,7 +23,7 @@ const FILL_DELAY_MS = 250;
   host: { class: 'ion-page' },
 })
 export class CurrencyListPage implements OnInit {
-  private readonly _close = injectClosePicker();
+  private readonly _close = injectClosePicker((currencyCode: string) => ({ currencyCode }));
   private readonly _banner = new BannerWhileOpen();
 
   private readonly _currencies = signal<readonly Currency[]>([]);

@@ -37,7 +37,7 @@ export async function offerDraft(
 }
 
 /** The draft left from last time; one that is no draft, or names no currency of the table, is removed unsaid. */
-async function readableDraft(atStart: DraftAtStart, untouched: () => boolean): Promise<SheetDraft | undefined> {
+export async function readableDraft(atStart: DraftAtStart, untouched: () => boolean): Promise<SheetDraft | undefined> {
   const { draft, error } = await atStart;
   // A failed read may pass; only a text that is no draft goes, and only while no newer one was kept.
   const unusable = error instanceof UnreadableStoredText || (draft !== undefined && !findCurrency(draft.currencyCode));

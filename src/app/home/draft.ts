@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { logFailure } from '../log-failure';
 import { Toast, showToast } from '../platform/toast/toast';
-import { SheetDraft } from '../storage/sheet-draft';
+import { SheetDraft, draftHasCount } from '../storage/sheet-draft';
 import { isOutOfSpace, storageService } from '../storage/storage.service';
 import { DRAFT_NOT_KEPT_MESSAGE } from '../user-messages';
 import { selectCurrency } from './sheet-currency';
@@ -67,6 +67,20 @@ export class Draft {
         this._replaceOffer(offered);
       }
     });
+  }
+
+  /**
+   * Lays the draft left from last time out as the unsaved count once `laidOut` settles, unoffered:
+   * the change about to be made over it offers it back itself. Nothing while the sheet is touched.
+   */
+  async takeAfter(laidOut: Promise<void>): Promise<void> {
+    const atStart = readDraftAtStart();
+    await laidOut;
+    const { readableDraft } = await import('./draft-offer');
+    const draft = await readableDraft(atStart, () => !this._touched);
+    if (draft && draftHasCount(draft) && !this._touched) {
+      await this._take(draft);
+    }
   }
 
   /** Says `message` with a button that runs `take`, in place of any offer before it. */

@@ -15,6 +15,7 @@ import { ScreenShot } from '../platform/screen-shot/screen-shot';
 import { FakeScreenShot } from '../platform/screen-shot/screen-shot.fake';
 import { SocialShare } from '../platform/social-share/social-share';
 import { FakeSocialShare } from '../platform/social-share/social-share.fake';
+import { PickerChoice, PickerHandover } from '../picker-handover';
 import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
 import { type DatabaseOperation } from '../storage/failing-driver.testing';
 import { StorageKeys } from '../storage/storage-keys';
@@ -89,7 +90,8 @@ interface Screen {
   readonly alerts: FakeOverlays;
 }
 
-function openHome(): Screen {
+/** The home screen, opened on `choice` when a picker on its own route left one. */
+function openHome(choice?: PickerChoice): Screen {
   const toast = new FakeToast();
   const admob = new FakeAdMob();
   const modals = new FakeModals();
@@ -108,8 +110,14 @@ function openHome(): Screen {
       { provide: SocialShare, useValue: new FakeSocialShare() },
       { provide: FileAdapter, useValue: new FakeFileAdapter() },
       { provide: AdMob, useValue: admob },
+      PickerHandover,
     ],
-    () => ({ page: new HomePage(), sheet: inject(SheetState) }),
+    () => {
+      if (choice) {
+        inject(PickerHandover).leave(choice);
+      }
+      return { page: new HomePage(), sheet: inject(SheetState) };
+    },
   );
   return { page, sheet, toast, admob, modals, sheets, alerts };
 }
@@ -466,6 +474,41 @@ describe('home screen over a failing database', () => {
 
       expect(toast.withdrawn).toEqual([offer]);
       await eventually(async () => (await stored(StorageKeys.draft)) === '{"currencyCode":"GBP","data":{"notes":[5],"coins":[]}}');
+    });
+  });
+
+  describe('a choice left by a picker on its own route', () => {
+    const LEFT_DRAFT = { currencyCode: 'GBP', data: { notes: [null, 2, null, 1], coins: [] } };
+    const LEFT_DRAFT_TEXT = JSON.stringify(LEFT_DRAFT);
+
+    it.each<[string, PickerChoice, string, Counts, string]>([
+      ['a record', { record: seed(MORNING, 'INR', [7], []) }, 'INR', [7], 'Loaded Morning: the unsaved count was put aside'],
+      ['a currency', { currencyCode: 'EUR' }, 'EUR', [], 'Switched to EUR: the GBP count was put aside'],
+    ])('%s goes over the count left from last time, and Undo lays that count back out', async (_, choice, code, notes, message) => {
+      await storageService.setDraft(LEFT_DRAFT);
+      const { page, toast } = openHome(choice);
+
+      await eventually(() => toast.messages.includes(message));
+      expect(page.selectedCurrency().code).toBe(code);
+      expect(page.notesMultiplier()).toEqual(notes);
+      expect(await stored(StorageKeys.draft)).toBe(LEFT_DRAFT_TEXT);
+
+      toast.tap(message);
+      await eventually(() => page.selectedCurrency().code === 'GBP');
+      expect(page.notesMultiplier()).toEqual(LEFT_DRAFT.data.notes);
+    });
+
+    it('goes through when the count left cannot be read, which stays stored for the next start', async () => {
+      await storageService.setDraft(LEFT_DRAFT);
+      // The setting is read first as the screen opens, then the count left.
+      failing.failNext('getItem', { after: 1 });
+      const { page, toast } = openHome({ record: seed(MORNING, 'INR', [7], []) });
+
+      await eventually(() => page.notesMultiplier().length > 0);
+      expect(page.selectedCurrency().code).toBe('INR');
+      expect(page.notesMultiplier()).toEqual([7]);
+      expect(toast.requests).toEqual([]);
+      expect(await stored(StorageKeys.draft)).toBe(LEFT_DRAFT_TEXT);
     });
   });
 

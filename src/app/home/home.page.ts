@@ -19,6 +19,7 @@ import { AdMob } from '../platform/ad-mob/ad-mob';
 import { prepareAdUnits } from '../platform/ad-mob/ad-settings';
 import { Toast, showToast } from '../platform/toast/toast';
 import { currencyText } from '../reports/currency-text';
+import { PickerChoice, PickerHandover } from '../picker-handover';
 import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
 import { resumeSyncAfter } from '../sync/resume-sync';
@@ -101,7 +102,14 @@ export class HomePage implements AfterViewInit {
     // keeps its rows whatever the setting turns out to be.
     setTimeout(() => releaseSheet(), SHEET_HELD_AT_MOST_MS);
     // The draft is read after the setting, which the first sheet waits for.
-    this.draft.offerAfter(this.savedCurrencyTaken);
+    const choice = inject(PickerHandover).take();
+    if (choice) {
+      // Tapped on a picker's own route: the choice goes over the count left from last time, as it
+      // would over the sheet, and offers that count back the same way.
+      void this.draft.takeAfter(this.savedCurrencyTaken).then(() => this._takeChoice(choice));
+    } else {
+      this.draft.offerAfter(this.savedCurrencyTaken);
+    }
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
     inject(PendingTasks).run(() => this.savedCurrencyTaken);
     // Sync, if it was on, loads only after the sheet is usable.
@@ -136,11 +144,7 @@ export class HomePage implements AfterViewInit {
   protected async changeCurrency(): Promise<void> {
     const code = await this._overlays.pickCurrency();
     if (code) {
-      const switchTo = async () => {
-        await selectCurrency(this.sheet, code);
-        this.sheet.clear();
-      };
-      await this._replacing.replace(switchTo, (from) => switchedMessage(code, from));
+      await this._switchTo(code);
     }
   }
 
@@ -168,11 +172,7 @@ export class HomePage implements AfterViewInit {
   async _showLoadRecordsModal(): Promise<void> {
     const record = await this._overlays.pickRecord(this.selectedCurrency());
     if (record) {
-      await this._replacing.replace(
-        () => this._takeRecord(record),
-        () => loadedMessage(record.name ?? ''),
-        true,
-      );
+      await this._load(record);
     }
   }
 
@@ -195,6 +195,26 @@ export class HomePage implements AfterViewInit {
     } else {
       this._showToast('No data to save');
     }
+  }
+
+  private _takeChoice(choice: PickerChoice): Promise<void> {
+    return 'record' in choice ? this._load(choice.record) : this._switchTo(choice.currencyCode);
+  }
+
+  private _switchTo(code: string): Promise<void> {
+    const switchTo = async () => {
+      await selectCurrency(this.sheet, code);
+      this.sheet.clear();
+    };
+    return this._replacing.replace(switchTo, (from) => switchedMessage(code, from));
+  }
+
+  private _load(record: CashRecord): Promise<void> {
+    return this._replacing.replace(
+      () => this._takeRecord(record),
+      () => loadedMessage(record.name ?? ''),
+      true,
+    );
   }
 
   /** A loaded record's counts; a code the table lacks shows them on the saved currency, read first. */

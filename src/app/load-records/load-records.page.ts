@@ -39,7 +39,7 @@ const ENTRY_HEIGHT_PX = 64;
   host: { class: 'ion-page', '[style.--entry-height.px]': 'entryHeight' },
 })
 export class LoadRecordsPage implements OnInit {
-  private readonly _close = injectClosePicker();
+  private readonly _close = injectClosePicker((record: CashRecord) => ({ record }));
   private readonly _socialShare = inject(SocialShare);
   private readonly _toast = inject(Toast);
   private readonly _banner = new BannerWhileOpen();
