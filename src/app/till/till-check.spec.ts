@@ -1,65 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DisplayCurrency } from '../currencies/display-currency';
-import { readAmount } from './amount-entry';
-import { minorUnitDigits } from './minor-unit';
-import { moneyText } from './money-text';
 import { Count } from './take-out';
 import { checkTill } from './till-check';
-import { TillLines, tillLines, tillReport } from './till-lines';
-import { FIFTY_TWENTY_TEN, INR, JPY, KWD, USD } from './till-fixtures.testing';
+import { TillLines, tillLines } from './till-lines';
+import { FIFTY_TWENTY_TEN, INR, JPY, KWD, USD, typedAmount } from './till-fixtures.testing';
 
 /** The screen's lines for a sheet and what was typed into Expected and Float. */
 function lines(currency: DisplayCurrency, notes: Count[], coins: Count[], expected = '', float = ''): TillLines {
-  return tillLines(checkTill({ currency, notes, coins }, amount(expected), amount(float)));
+  return tillLines(checkTill({ currency, notes, coins }, typedAmount(expected), typedAmount(float)));
 }
-
-function amount(text: string) {
-  const entry = readAmount(text);
-  return entry.kind === 'amount' ? entry.amount : undefined;
-}
-
-describe('the minor unit', () => {
-  it.each([
-    ['INR: whole rupees in the table', INR, 0],
-    ['USD: cents', USD, 2],
-    ['JPY: no fractions', JPY, 0],
-    ['KWD: a 5 fils coin', KWD, 3],
-  ])('%s', (_case, currency, digits) => {
-    expect(minorUnitDigits(currency)).toBe(digits);
-  });
-});
-
-describe('the money text', () => {
-  it.each([
-    [4000n, 2, 'INR', '₹40.00'],
-    [40n, 0, 'INR', '₹40.00'],
-    [-123456789n, 2, 'USD', '-$1,234,567.89'],
-    [15n, 3, 'KWD', 'KWD0.015'],
-    [1500n, 3, 'KWD', 'KWD1.50'],
-    [0n, 0, 'JPY', '¥0.00'],
-  ])('%s units at %s digits in %s read %s', (units, digits, code, text) => {
-    expect(moneyText(units, digits, code)).toBe(text);
-  });
-});
-
-describe('typed amounts', () => {
-  it.each([
-    ['', 'empty'],
-    ['   ', 'empty'],
-    ['12340', 'amount'],
-    ['12,340.50', 'amount'],
-    ['.5', 'amount'],
-    ['5.', 'amount'],
-    ['abc', 'invalid'],
-    ['12a', 'invalid'],
-    ['-40', 'invalid'],
-    ['1e3', 'invalid'],
-    ['1,2345', 'invalid'],
-    ['1.2.3', 'invalid'],
-  ])('%j is %s', (text, kind) => {
-    expect(readAmount(text).kind).toBe(kind);
-  });
-});
 
 describe('checking the till', () => {
   it.each<[string, DisplayCurrency, Count[], Count[], string, string, Partial<TillLines>]>([
@@ -317,27 +266,5 @@ describe('checking the till', () => {
       takeOut: ['Nothing'],
       notes: [note],
     });
-  });
-
-  it('reports the check as short plain text', () => {
-    const check = checkTill({ currency: INR, notes: [3, 4, undefined, 5], coins: [] }, amount('8540'), amount('2000'));
-    const time = new Date(2019, 0, 5, 15, 7).getTime();
-    expect(tillReport(check, time)).toBe(
-      [
-        'Till Check',
-        '1/5/19, 3:07 PM',
-        '',
-        'Counted: ₹8,500.00',
-        'Expected: ₹8,540.00',
-        'Difference: Short by ₹40.00',
-        'Float to keep: ₹2,000.00',
-        'To deposit: ₹6,500.00',
-        'Take out:',
-        '3 × 2000',
-        '1 × 500',
-        'Not counted, left as they are: 200, 50, 20, 10 note, 10 coin, 5, 2, 1',
-        '',
-      ].join('\n'),
-    );
   });
 });

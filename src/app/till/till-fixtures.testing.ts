@@ -1,4 +1,6 @@
 import { DisplayCurrency } from '../currencies/display-currency';
+import { readAmount } from './amount-entry';
+import { Decimal } from './exact-decimal';
 
 const pieces = (...values: number[]) => values.map((value) => ({ value }));
 
@@ -45,3 +47,9 @@ export const FIFTY_TWENTY_TEN: DisplayCurrency = {
   notes: pieces(50, 20, 10),
   coins: [],
 };
+
+/** An amount as typed into Expected or Float: nothing for an empty or unreadable text. */
+export function typedAmount(text: string): Decimal | undefined {
+  const entry = readAmount(text);
+  return entry.kind === 'amount' ? entry.amount : undefined;
+}
