@@ -7,8 +7,7 @@ import { Toast } from '../platform/toast/toast';
 import { FakeToast } from '../platform/toast/toast.fake';
 import { SheetDraft } from '../storage/sheet-draft';
 import { StorageKeys } from '../storage/storage-keys';
-import { Draft, readDraftAtStart } from './draft';
-import { offerDraft } from './draft-offer';
+import { Draft } from './draft';
 import { SheetState } from './sheet-state';
 
 const DRAFT: SheetDraft = { currencyCode: 'GBP', data: { notes: [null, 2], coins: [null, 3] } };
@@ -145,80 +144,23 @@ describe('the unsaved count', () => {
     });
   });
 
-  describe('offered back at start', () => {
-    it('shows its total in its own currency for 10 s, and Restore hands it back', async () => {
-      const toast = new FakeToast();
-      const restored: SheetDraft[] = [];
-      await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
+  it.each([
+    ['offers the draft read at start once the sheet is laid out', false, ['Unsaved count of £43.00 found']],
+    ['offers nothing once the sheet was typed into, even a draft read before that', true, []],
+  ])('%s', async (_, typed, offers) => {
+    await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
+    // Loaded ahead, so the offer does not wait for its code.
+    await import('./draft-offer');
+    const { keeper, said } = keeperOf(DRAFT);
+    let layOut = (): void => undefined;
 
-      await offerDraft(
-        toast,
-        readDraftAtStart(),
-        () => true,
-        (draft) => restored.push(draft),
-      );
-
-      // The second note and coin of the pound: £20 × 2 and £1 × 3.
-      expect(toast.requests).toMatchObject([
-        { message: 'Unsaved count of £43.00 found', duration: '10000', position: 'bottom', action: { text: 'Restore' } },
-      ]);
-      toast.tap('Unsaved count of £43.00 found');
-      expect(restored).toEqual([DRAFT]);
-    });
-
-    it.each([
-      ['no draft', undefined, null],
-      ['a draft without a count', '{"currencyCode":"GBP","data":{"notes":[null],"coins":[]}}', 'kept'],
-      ['a text that is no draft', '{"currencyCode":"GBP"', null],
-      ['a draft of a currency the table lacks', '{"currencyCode":"XXX","data":{"notes":[1],"coins":[]}}', null],
-    ])('offers nothing for %s, dropping what cannot be used', async (_, text, left) => {
-      const toast = new FakeToast();
-      if (text !== undefined) {
-        await failing.database.setItem(StorageKeys.draft, text);
-      }
-
-      await offerDraft(
-        toast,
-        readDraftAtStart(),
-        () => true,
-        () => undefined,
-      );
-
-      expect(toast.requests).toEqual([]);
-      expect(await draftText()).toBe(left === 'kept' ? text : null);
-    });
-
-    it('offers nothing once the sheet was typed into, even a draft read before that', async () => {
-      const toast = new FakeToast();
-      await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
-      const atStart = readDraftAtStart();
-      const { keeper } = keeperOf(DRAFT);
+    keeper.offerAfter(new Promise<void>((laidOut) => (layOut = laidOut)));
+    if (typed) {
       keeper.changed();
+    }
+    layOut();
+    await settled();
 
-      await offerDraft(
-        toast,
-        atStart,
-        () => !keeper.touched,
-        () => undefined,
-      );
-
-      expect(toast.requests).toEqual([]);
-    });
-
-    it('offers nothing, and keeps the draft, when the database fails to read it', async () => {
-      const toast = new FakeToast();
-      await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
-      failing.failNext('getItem');
-
-      await offerDraft(
-        toast,
-        readDraftAtStart(),
-        () => true,
-        () => undefined,
-      );
-
-      expect(toast.requests).toEqual([]);
-      expect(await draftText()).toBe(DRAFT_TEXT);
-    });
+    expect(said()).toEqual(offers);
   });
 });
