@@ -1,34 +1,15 @@
 import fc from 'fast-check';
 import localforage from 'localforage';
 import { describe, expect, it } from 'vitest';
-import { CashRecord, RecordListEntry, recordKey } from '../storage/cash-record';
+import { CashRecord, recordKey } from '../storage/cash-record';
 import { type DatabaseOperation, createFailingDatabase } from '../storage/failing-driver.testing';
 import { StorageService } from '../storage/storage.service';
-import { StorageKeys } from '../storage/storage-keys';
-import { UnreadableStoredText, encode } from '../storage/stored-text';
-import { backUpRecords } from './back-up-records';
+import { encode } from '../storage/stored-text';
 import { findCurrency } from '../currencies/currency-table';
 import { collectToday } from '../records/todays-collection';
+import { A, B, C, NOW, entryOf, freshStorage, record, saveAll } from './backup-fixtures.testing';
+import { backUpRecords } from './back-up-records';
 import { restoreBackup } from './restore-backup';
-
-const NOW = 1546700820000;
-const LIST_KEY = StorageKeys.recordsList;
-
-function freshStorage(): StorageService {
-  return new StorageService(localforage.createInstance({ name: 'backup-' + crypto.randomUUID(), driver: localforage.INDEXEDDB }));
-}
-
-const record = (name: string, time: number, notes: CashRecord['data']['notes'] = [1]): CashRecord => ({
-  name,
-  time,
-  currencyCode: 'INR',
-  data: { notes, coins: [0.5] },
-});
-const entryOf = ({ name, time }: CashRecord): RecordListEntry => ({ name: name!, time });
-
-const A = record('Morning', 1000);
-const B = record('Noon', 2000, [2, null, 3]);
-const C = record('Evening', 3000);
 
 /** Every key and its text, as a restore must leave them. */
 async function storedTexts(storage: StorageService): Promise<Record<string, unknown>> {
@@ -39,72 +20,11 @@ async function storedTexts(storage: StorageService): Promise<Record<string, unkn
   return texts;
 }
 
-async function saveAll(storage: StorageService, records: readonly CashRecord[]): Promise<void> {
-  for (const each of records) {
-    await storage.saveRecord(each);
-  }
-}
-
 async function backupText(records: readonly CashRecord[]): Promise<string> {
   const source = freshStorage();
   await saveAll(source, records);
   return (await backUpRecords(source, NOW)).file.text();
 }
-
-describe('backing up', () => {
-  it('reads the listed records oldest first into a file named after the moment, with the setting', async () => {
-    const storage = freshStorage();
-    await saveAll(storage, [A, B]);
-    await storage.setSelectedCurrrency('EUR');
-
-    const backup = await backUpRecords(storage, NOW);
-
-    expect(backup).toMatchObject({ records: 2, unreadable: 0 });
-    expect(backup.file.name).toMatch(/^Tillwise-backup_2019-01-0[56]_\d\d-07\.json$/);
-    expect(JSON.parse(await backup.file.text())).toEqual({
-      format: 'tillwise-backup',
-      version: 1,
-      exportedAt: NOW,
-      selectedCurrency: 'EUR',
-      records: [A, B],
-    });
-  });
-
-  it.each<[string, (storage: StorageService) => Promise<unknown>]>([
-    ['a text that is not JSON', (storage) => storage._storageDriver.setItem(recordKey(entryOf(B)), '{"name":')],
-    ['a record without counts', (storage) => storage._storageDriver.setItem(recordKey(entryOf(B)), '{"name":"Noon","time":2000}')],
-    ['a missing record', (storage) => storage._storageDriver.removeItem(recordKey(entryOf(B)))],
-    ['a text naming another record', (storage) => storage._storageDriver.setItem(recordKey(entryOf(B)), encode(C))],
-    ['an unreadable setting', (storage) => storage._storageDriver.setItem(StorageKeys.selectedCurrency, '{')],
-  ])('leaves out and counts %s, keeping the others', async (what, spoil) => {
-    const storage = freshStorage();
-    await saveAll(storage, [A, B, C]);
-    await spoil(storage);
-
-    const backup = await backUpRecords(storage, NOW);
-    const file = JSON.parse(await backup.file.text());
-
-    if (what === 'an unreadable setting') {
-      expect(backup).toMatchObject({ records: 3, unreadable: 0 });
-      expect(file).not.toHaveProperty('selectedCurrency');
-    } else {
-      expect(backup).toMatchObject({ records: 2, unreadable: 1 });
-      expect(file.records).toEqual([A, C]);
-    }
-  });
-
-  it('counts a record the database fails to read, and fails whole when the list cannot be read', async () => {
-    const { database, failNext } = createFailingDatabase();
-    const storage = new StorageService(database);
-    await saveAll(storage, [A, B, C]);
-
-    failNext('getItem', { after: 3 }); // the list, the setting, A, then B
-    expect(await backUpRecords(storage, NOW)).toMatchObject({ records: 2, unreadable: 1 });
-
-    await storage._storageDriver.setItem(LIST_KEY, '{"name":1}');
-    await expect(backUpRecords(storage, NOW)).rejects.toBeInstanceOf(UnreadableStoredText);
-  });
-});
 
 describe('restoring', () => {
   it('adds and lists every record into an empty database, leaving the setting absent', async () => {
