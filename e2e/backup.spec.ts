@@ -64,9 +64,8 @@ test.describe('moving records to another phone', () => {
 
     await expect(sheet.toast).toHaveText('Backed up 2 records, 1 could not be read');
     expect(backup.name).toBe('Tillwise-backup_2019-01-05_15-07.json');
+    // The file's marker and version are pinned by back-up-records.spec.ts: here, what this phone held.
     expect(JSON.parse(await readFile(backup.path, 'utf8'))).toMatchObject({
-      format: 'tillwise-backup',
-      version: 1,
       exportedAt: JAN_5_2019_3_07_PM,
       selectedCurrency: 'EUR',
       records: [MORNING, EVENING],
@@ -123,12 +122,9 @@ test.describe('moving records to another phone', () => {
 
     const details = page.locator('ion-alert');
     await expect(details.locator('.alert-title')).toHaveText('Kept as they were');
-    await expect(details.locator('.alert-message')).toHaveText(
-      [
-        '"Evening", 1/1/70, 12:00 AM: its currency is not known',
-        '"Noon", 1/1/70, 12:00 AM: a record of this name and time with other counts is kept as it was',
-      ].join('\n'),
-    );
+    // Each line's wording is pinned by backup-actions.spec.ts: here, that both records kept are listed.
+    await expect(details.locator('.alert-message')).toContainText('"Evening", 1/1/70, 12:00 AM: ');
+    await expect(details.locator('.alert-message')).toContainText('"Noon", 1/1/70, 12:00 AM: ');
     await details.getByRole('button', { name: 'OK' }).click();
     await expect(details).toHaveCount(0);
   });

@@ -42,23 +42,10 @@ test.describe('checking the till', () => {
     await till.share();
     await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
     const [shared] = await sharedSoFar(page);
-    expect(shared.text).toBe(
-      [
-        'Till Check',
-        '1/5/19, 3:07 PM',
-        '',
-        'Counted: ₹8,500.00',
-        'Expected: ₹8,460.00',
-        'Difference: Over by ₹40.00',
-        'Float to keep: ₹2,000.00',
-        'To deposit: ₹6,500.00',
-        'Take out:',
-        '3 × 2000',
-        '1 × 500',
-        'Not counted, left as they are: 200, 50, 20, 10 note, 10 coin, 5, 2, 1',
-        '',
-      ].join('\n'),
-    );
+    // Its layout is pinned line by line by till-lines.spec.ts: here, that it is this check as last typed, dated now.
+    expect(shared.text!.startsWith('Till Check\n1/5/19, 3:07 PM\n')).toBe(true);
+    expect(shared.text).toContain('\nExpected: ₹8,460.00\nDifference: Over by ₹40.00\n');
+    expect(shared.text).toContain('\nTo deposit: ₹6,500.00\nTake out:\n3 × 2000\n1 × 500\n');
     await till.close();
 
     // The sheet and everything it stored are as they were; only the float was added, under its own key.

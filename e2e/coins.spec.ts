@@ -61,31 +61,13 @@ test.describe('coins of a currency that had none', () => {
     await sheet.share('Share Sheet');
     await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
     const [shared] = await sharedSoFar(page);
-    expect(shared.files![0].text).toBe(
-      [
-        'Cash Record:, 1/5/19, 3:07 PM ',
-        '500,0,0',
-        '200,0,0',
-        '100,0,0',
-        '50,0,0',
-        '20,1,20',
-        '10,0,0',
-        '5,0,0',
-        '',
-        '2,40,80',
-        '1,0,0',
-        '50c,3,1.5',
-        '20c,0,0',
-        '10c,0,0',
-        '5c,0,0',
-        '2c,0,0',
-        '1c,0,0',
-        'Total:, "101.5"',
-        'Total Notes:, 1',
-        'Total Coins:, 43',
-        '',
-      ].join('\n'),
-    );
+    // The layout is pinned line by line by csv-sheet.spec.ts: here, that the euro coins counted
+    // reach it, in a block of their own that opens with the 2 euro coin.
+    const csv = shared.files![0].text;
+    expect(csv).toContain('\n\n2,40,80\n');
+    expect(csv).toContain('\n50c,3,1.5\n');
+    expect(csv).toContain('\nTotal:, "101.5"\n');
+    expect(csv).toContain('\nTotal Coins:, 43\n');
   });
 
   test('the saved screenshot shows the coin rows', async ({ page }) => {
@@ -145,25 +127,12 @@ test.describe('records saved before EUR and JPY had coins', () => {
     const list = await sheet.openLoadRecords();
     await list.shareEntry('Euro morning');
     await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
-    expect((await sharedSoFar(page))[0].text).toBe(
-      [
-        '',
-        'Cash Record for 1/5/19, 3:07 PM ',
-        '',
-        '500 x 0 = 0',
-        '200 x 1 = 200',
-        '100 x 0 = 0',
-        '50 x 2 = 100',
-        '20 x 0 = 0',
-        '10 x 0 = 0',
-        '5 x 0 = 0',
-        '',
-        'Total: 300',
-        '',
-        'Total Notes: 3',
-        '',
-      ].join('\n'),
-    );
+    // The layout is pinned line by line by share-report.spec.ts: here, that the old counts read in
+    // their places, on the record's own currency, and that no coin line is added.
+    const report = (await sharedSoFar(page))[0].text;
+    expect(report).toContain('\n200 x 1 = 200\n100 x 0 = 0\n50 x 2 = 100\n');
+    expect(report).toContain('\nTotal: 300\n');
+    expect(report).not.toContain('Total Coins');
     await list.close();
 
     await sheet.openMore();
@@ -184,26 +153,10 @@ test.describe('records saved before EUR and JPY had coins', () => {
     await expect(sheet.total).toHaveText('Total: ¥21,500.00');
     await sheet.share('Share Sheet');
     await expect.poll(() => sharedSoFar(page)).toHaveLength(2);
-    expect((await sharedSoFar(page))[1].files![0].text).toBe(
-      [
-        'Cash Record:, 1/5/19, 3:07 PM ',
-        '10000,1,10000',
-        '5000,2,10000',
-        '2000,0,0',
-        '1000,0,0',
-        '',
-        '500,3,1500',
-        '100,0,0',
-        '50,0,0',
-        '10,0,0',
-        '5,0,0',
-        '1,0,0',
-        'Total:, "21,500"',
-        'Total Notes:, 3',
-        'Total Coins:, 3',
-        '',
-      ].join('\n'),
-    );
+    const csv = (await sharedSoFar(page))[1].files![0].text;
+    expect(csv).toContain('\n10000,1,10000\n5000,2,10000\n');
+    expect(csv).toContain('\n\n500,3,1500\n');
+    expect(csv).toContain('\nTotal:, "21,500"\n');
     expect(await storedTexts(page)).toMatchObject(OLD_TEXTS);
   });
 

@@ -105,32 +105,14 @@ test.describe('the daily round', () => {
     await records.shareEntry('Till <b>1</b>');
     await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
     const [shared] = await sharedSoFar(page);
-    expect(shared).toEqual({
-      text: [
-        '',
-        'Cash Record for 1/5/19, 3:07 PM ',
-        '',
-        '2000 x 2 = 4000',
-        '500 x 0 = 0',
-        '200 x 0 = 0',
-        '100 x 1 = 100',
-        '50 x 0 = 0',
-        '20 x 0 = 0',
-        '10 x 0 = 0',
-        '',
-        '10 x 0 = 0',
-        '5 x 3 = 15',
-        '2 x 0 = 0',
-        '1 x 0 = 0',
-        '',
-        'Total: 4115',
-        '',
-        'Total Notes: 3',
-        'Total Coins: 3',
-        '',
-      ].join('\n'),
-      url: 'https://tillwise.app',
-    });
+    // The report's layout is pinned line by line by share-report.spec.ts: here, that it is this
+    // record's, with the link, and leaves the typed name out.
+    expect(shared).toEqual({ text: expect.any(String), url: 'https://tillwise.app' });
+    expect(shared.text).toContain('\n2000 x 2 = 4000\n');
+    expect(shared.text).toContain('\n100 x 1 = 100\n');
+    expect(shared.text).toContain('\n5 x 3 = 15\n');
+    expect(shared.text).toContain('\nTotal: 4115\n');
+    expect(shared.text).not.toContain('Till <b>1</b>');
     await expect(records.root).toBeVisible();
 
     await records.deleteEntry('Till <b>1</b>');

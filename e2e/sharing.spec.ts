@@ -36,26 +36,11 @@ test.describe('handing the sheet on', () => {
     expect(shared.text).toBe('CashRecord_1_5_19_3_07_PM');
     expect(shared.files).toHaveLength(1);
     expect(shared.files![0].name).toBe('CashRecord_1_5_19_3_07_PM.csv');
-    expect(shared.files![0].text).toBe(
-      [
-        'Cash Record:, 1/5/19, 3:07 PM ',
-        '100,10,1000',
-        '50,0,0',
-        '20,1,20',
-        '10,0,0',
-        '5,0,0',
-        '1,0,0',
-        '',
-        '$¼,0,0',
-        '10¢,3,0.30000000000000004',
-        '5¢,0,0',
-        '1¢,0,0',
-        'Total:, "1,020.3"',
-        'Total Notes:, 11',
-        'Total Coins:, 3',
-        '',
-      ].join('\n'),
-    );
+    // Its layout is pinned line by line by csv-sheet.spec.ts: here, that it holds this sheet, dated now.
+    const csv = shared.files![0].text;
+    expect(csv.startsWith('Cash Record:, 1/5/19, 3:07 PM \n100,10,1000\n')).toBe(true);
+    expect(csv).toContain('\n10¢,3,0.30000000000000004\n');
+    expect(csv).toContain('\nTotal:, "1,020.3"\n');
     expect(shared.url).toBeUndefined();
   });
 
