@@ -144,23 +144,25 @@ describe('the unsaved count', () => {
     });
   });
 
-  it.each([
-    ['offers the draft read at start once the sheet is laid out', false, ['Unsaved count of £43.00 found']],
-    ['offers nothing once the sheet was typed into, even a draft read before that', true, []],
-  ])('%s', async (_, typed, offers) => {
-    await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
-    // Loaded ahead, so the offer does not wait for its code.
-    await import('./draft-offer');
-    const { keeper, said } = keeperOf(DRAFT);
-    let layOut = (): void => undefined;
+  describe('offered back at start', () => {
+    it.each([
+      ['offers the draft read at start once the sheet is laid out', false, ['Unsaved count of £43.00 found']],
+      ['offers nothing once the sheet was typed into, even a draft read before that', true, []],
+    ])('%s', async (_, typed, offers) => {
+      await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
+      // Loaded ahead, so the offer does not wait for its code.
+      await import('./draft-offer');
+      const { keeper, said } = keeperOf(DRAFT);
+      let layOut = (): void => undefined;
 
-    keeper.offerAfter(new Promise<void>((laidOut) => (layOut = laidOut)));
-    if (typed) {
-      keeper.changed();
-    }
-    layOut();
-    await settled();
+      keeper.offerAfter(new Promise<void>((laidOut) => (layOut = laidOut)));
+      if (typed) {
+        keeper.changed();
+      }
+      layOut();
+      await settled();
 
-    expect(said()).toEqual(offers);
+      expect(said()).toEqual(offers);
+    });
   });
 });
