@@ -33,6 +33,12 @@ let contract, replayStart;
 const inlineSwitch = `media="print" onload="this.media='all'"`;
 if (!page.includes(inlineSwitch)) throw new Error('The prerendered page loads its full styles in an unexpected way');
 page = page.replaceAll(inlineSwitch, 'media="print" data-full-styles');
+// The first frame draws in the fallback face, as it always did while Montserrat loaded: its faces,
+// inlined, made the first layout match fifteen of them at about 45 ms on a 4×-slowed phone, and the
+// full styles declare them anyway.
+const inlineFontFaces = /(<style[^>]*>[^<]*?)@font-face\{[^}]*\}/;
+if (!inlineFontFaces.test(page)) throw new Error('The prerendered page inlines no font faces to leave out');
+while (inlineFontFaces.test(page)) page = page.replace(inlineFontFaces, '$1');
 // A classic script, not deferred: it must run before the body below it can take a keystroke.
 page = page.replace('</title>', `</title>\n  <script src="${FIRST_SCRIPT}"></script>`);
 if (/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>/.test(page)) {
