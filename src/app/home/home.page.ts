@@ -11,7 +11,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { findCurrency } from '../currencies/currency-table';
 import { DisplayCurrency, currencyTitle } from '../currencies/display-currency';
 import { lazyService } from '../lazy-service';
 import { logFailure } from '../log-failure';
@@ -19,15 +18,13 @@ import { AdMob } from '../platform/ad-mob/ad-mob';
 import { prepareAdUnits } from '../platform/ad-mob/ad-settings';
 import { Toast, showToast } from '../platform/toast/toast';
 import { currencyText } from '../reports/currency-text';
-import { PickerChoice, PickerHandover } from '../picker-handover';
-import { CashRecord } from '../storage/cash-record';
 import { storageService } from '../storage/storage.service';
 import { resumeSyncAfter } from '../sync/resume-sync';
-import { BACKUP_LABELS, CHECK_TILL, SYNC_MENU, failureMessage, loadedMessage, switchedMessage } from '../user-messages';
+import { BACKUP_LABELS, CHECK_TILL, SYNC_MENU, failureMessage } from '../user-messages';
 import { Draft } from './draft';
 import { HomeOverlays, SavePromptValues } from './home-overlays';
 import { RecordSaving } from './record-saving';
-import { defaultCurrency, savedCurrency } from '../records/saved-currency';
+import { defaultCurrency } from '../records/saved-currency';
 import { selectCurrency, takeSavedCurrency } from './sheet-currency';
 import { SheetReplacing } from './sheet-replacing';
 import { releaseSheet } from './sheet-hold';
@@ -102,14 +99,7 @@ export class HomePage implements AfterViewInit {
     // keeps its rows whatever the setting turns out to be.
     setTimeout(() => releaseSheet(), SHEET_HELD_AT_MOST_MS);
     // The draft is read after the setting, which the first sheet waits for.
-    const choice = inject(PickerHandover).take();
-    if (choice) {
-      // Tapped on a picker's own route: the choice goes over the count left from last time, as it
-      // would over the sheet, and offers that count back the same way.
-      void this.draft.takeAfter(this.savedCurrencyTaken).then(() => this._takeChoice(choice));
-    } else {
-      this.draft.offerAfter(this.savedCurrencyTaken);
-    }
+    this._replacing.resumeAfter(this.savedCurrencyTaken);
     // The app counts as stable once the saved currency is laid out; the offline worker waits for that.
     inject(PendingTasks).run(() => this.savedCurrencyTaken);
     // Sync, if it was on, loads only after the sheet is usable.
@@ -144,7 +134,7 @@ export class HomePage implements AfterViewInit {
   protected async changeCurrency(): Promise<void> {
     const code = await this._overlays.pickCurrency();
     if (code) {
-      await this._switchTo(code);
+      await this._replacing.switchTo(code);
     }
   }
 
@@ -172,7 +162,7 @@ export class HomePage implements AfterViewInit {
   async _showLoadRecordsModal(): Promise<void> {
     const record = await this._overlays.pickRecord(this.selectedCurrency());
     if (record) {
-      await this._load(record);
+      await this._replacing.load(record);
     }
   }
 
@@ -194,38 +184,6 @@ export class HomePage implements AfterViewInit {
       void this._overlays.promptRecordName((values) => this._saveRecord(values));
     } else {
       this._showToast('No data to save');
-    }
-  }
-
-  private _takeChoice(choice: PickerChoice): Promise<void> {
-    return 'record' in choice ? this._load(choice.record) : this._switchTo(choice.currencyCode);
-  }
-
-  private _switchTo(code: string): Promise<void> {
-    const switchTo = async () => {
-      await selectCurrency(this.sheet, code);
-      this.sheet.clear();
-    };
-    return this._replacing.replace(switchTo, (from) => switchedMessage(code, from));
-  }
-
-  private _load(record: CashRecord): Promise<void> {
-    return this._replacing.replace(
-      () => this._takeRecord(record),
-      () => loadedMessage(record.name ?? ''),
-      true,
-    );
-  }
-
-  /** A loaded record's counts; a code the table lacks shows them on the saved currency, read first. */
-  private async _takeRecord(record: CashRecord): Promise<void> {
-    const own = record.currencyCode ? findCurrency(record.currencyCode) : undefined;
-    const fallback = own ? undefined : await savedCurrency();
-    this.sheet.replaceCounts(record.data.notes, record.data.coins);
-    if (own) {
-      await selectCurrency(this.sheet, own.code);
-    } else {
-      this.sheet.layOut(fallback!);
     }
   }
 

@@ -11,6 +11,12 @@ export function databaseEngines(): string[] {
   return [SQLITE_DRIVER_NAME, localforage.INDEXEDDB, localforage.WEBSQL];
 }
 
+/**
+ * Starts opening now, while the first screen loads, rather than on the first read; a failure to
+ * open reaches that read's caller, since every operation waits for the same opening.
+ */
 export function openDatabase(engines: string[] = databaseEngines()): LocalForage {
-  return localforage.createInstance({ name: DATABASE_NAME, storeName: STORE_NAME, driver: engines });
+  const database = localforage.createInstance({ name: DATABASE_NAME, storeName: STORE_NAME, driver: engines });
+  database.ready().catch(() => undefined);
+  return database;
 }

@@ -32,9 +32,6 @@ export class StorageService {
     this._settings = new Settings(_storageDriver);
     this._draft = new DraftStore(_storageDriver, () => this._list.indexedDbStore());
     this.recordChanges = this._list.changes;
-    // Open now, while the first screen loads, rather than on its first read; a failure to open
-    // reaches that read's caller, since every operation waits for the same opening.
-    _storageDriver.ready().catch(() => undefined);
   }
 
   getSelectedCurrency(): Promise<string | undefined> {
