@@ -171,6 +171,34 @@ test.describe('toasts', () => {
     expect(await mostAtOnce()).toBe(1);
   });
 
+  test('a message that comes while an offer still rises shows at once, and the offer goes', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const sheet = new Sheet(page);
+    await sheet.open();
+    for (const name of ['Morning', 'Noon']) {
+      await sheet.typeCount('200', 1);
+      await sheet.saveAs(name);
+    }
+    await expect(sheet.toastSaying('Record saved')).toHaveCount(0);
+    const records = await sheet.openLoadRecords();
+    await expect(records.entries).toHaveCount(2);
+    const mostAtOnce = await countToastsAtOnce(page);
+    // The offer now takes 40 s to rise: the message comes long before it has.
+    await playAnimationsAt(page, 0.01);
+
+    await records.deleteEntry('Morning');
+    await expect(sheet.toastSaying('Record deleted')).toBeVisible();
+    await records.shareEntry('Noon');
+
+    await expect(sheet.toastSaying('Copied to clipboard')).toBeVisible();
+    await expect(sheet.toastSaying('Record deleted')).toHaveCount(0);
+    expect(await mostAtOnce()).toBe(1);
+  });
+
   test('give their buttons a contrast of at least 4.5:1', async ({ page }) => {
     const sheet = await reopenOnOffer(page);
     const button = sheet.draftOffer.locator('.toast-button');
@@ -195,6 +223,13 @@ async function countToastsAtOnce(page: Page): Promise<() => Promise<number>> {
     }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   });
   return () => page.evaluate(() => (window as unknown as { mostToasts: number }).mostToasts);
+}
+
+/** Plays every animation of the page at `rate` times its speed. */
+async function playAnimationsAt(page: Page, rate: number): Promise<void> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Animation.enable');
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: rate });
 }
 
 /** WCAG's contrast ratio of two computed `rgb(…)` colours. */
