@@ -51,16 +51,19 @@ export class WebToast extends Toast {
         }
         events.complete();
       };
+      // Now, even while it rises: a button left working would act for a caller that is done with it.
       const withdraw = () => {
         withdrawn = true;
-        void current?.dismiss();
-      };
-      // At once, whether it is rising, showing or moving, so the message after it shows at once.
-      const giveWay = () => {
-        withdrawn = true;
         if (current) {
-          takeDownAtOnce(current);
+          takeDown(current);
         }
+      };
+      // Without its leave animation, so the message after it shows at once.
+      const giveWay = () => {
+        if (current) {
+          current.animated = false;
+        }
+        withdraw();
       };
       this._offers.forEach((each) => each());
       this._offers.clear();
@@ -102,12 +105,8 @@ export class WebToast extends Toast {
   }
 }
 
-/**
- * Takes the toast down without its leave animation. Its dismiss waits for the entrance (or the
- * leave) under way: that one ends now, and an entrance not yet begun takes no time.
- */
-function takeDownAtOnce(toast: HTMLIonToastElement): void {
-  toast.animated = false;
+/** Takes the toast down now: its dismiss would wait for the entrance (or the leave) under way, which ends at once. */
+function takeDown(toast: HTMLIonToastElement): void {
   toast.shadowRoot?.getAnimations().forEach((animation) => animation.finish());
   void toast.dismiss();
 }
