@@ -199,6 +199,29 @@ test.describe('toasts', () => {
     expect(await mostAtOnce()).toBe(1);
   });
 
+  test('a second delete while the first offer still rises offers back the second, at once', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    for (const name of ['Morning', 'Noon']) {
+      await sheet.typeCount('200', 1);
+      await sheet.saveAs(name);
+    }
+    await expect(sheet.toastSaying('Record saved')).toHaveCount(0);
+    const records = await sheet.openLoadRecords();
+    await expect(records.entries).toHaveCount(2);
+    await playAnimationsAt(page, 0.01);
+
+    await records.deleteEntry('Morning');
+    const first = sheet.toastSaying('Record deleted');
+    await expect(first).toBeVisible();
+    const firstOffer = page.locator(`#${await first.getAttribute('id')}`);
+    await records.deleteEntry('Noon');
+    await expect(firstOffer).toHaveCount(0);
+    await sheet.undo('Record deleted');
+
+    await expect(records.root.locator('.record-name')).toHaveText(['Noon']);
+  });
+
   test('give their buttons a contrast of at least 4.5:1', async ({ page }) => {
     const sheet = await reopenOnOffer(page);
     const button = sheet.draftOffer.locator('.toast-button');
