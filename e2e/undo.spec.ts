@@ -222,6 +222,24 @@ test.describe('toasts', () => {
     await expect(records.root.locator('.record-name')).toHaveText(['Noon']);
   });
 
+  test('an Undo tapped as its offer goes, withdrawn by a new count, leaves that count be', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await typeTill(sheet);
+    await sheet.clear();
+    await expect(sheet.toastSaying('Sheet cleared')).toBeVisible();
+    // The offer now takes half a minute to leave: time to tap it as it goes.
+    await playAnimationsAt(page, 0.01);
+
+    await sheet.typeCount('50', 1);
+    await sheet.undo('Sheet cleared');
+    // Long enough for counts laid back by the tap to reach the screen.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+
+    await expect(sheet.total).toHaveText('Total: ₹50.00');
+    await expect(sheet.countField('500')).toHaveValue('');
+  });
+
   test('give their buttons a contrast of at least 4.5:1', async ({ page }) => {
     const sheet = await reopenOnOffer(page);
     const button = sheet.draftOffer.locator('.toast-button');

@@ -26,12 +26,22 @@ export class WebToast extends Toast {
       let withdrawn = false;
       /** The toast made for the request, from its making until it has gone. */
       let current: HTMLIonToastElement | undefined;
+      const { action } = request;
+      // Ionic leaves the button of a leaving toast tappable: once withdrawn, it does nothing.
+      const guarded = action && {
+        text: action.text,
+        run: () => {
+          if (!withdrawn) {
+            action.run();
+          }
+        },
+      };
       const turn = async () => {
         let position = request.position === 'bottom' && typingInLowerHalf() ? 'top' : request.position;
         const until = Date.now() + Number(request.duration);
         // A field focused under a bottom toast moves the toast to the top for the rest of its time.
         while (!withdrawn && Date.now() < until) {
-          const toast = await this._create(request, position, until - Date.now(), events);
+          const toast = await this._create({ ...request, action: guarded }, position, until - Date.now(), events);
           if (withdrawn) {
             // Never shown: there is nothing to take down, only the element to drop.
             toast.remove();
