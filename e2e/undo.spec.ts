@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { storedTexts } from './database';
-import { Sheet } from './sheet';
+import { LoadRecords, Sheet } from './sheet';
 
 /** Types a count that shows in every test: ₹1,700.00 as 3 × 500 and 2 × 100. */
 async function typeTill(sheet: Sheet): Promise<void> {
@@ -13,6 +13,20 @@ async function expectTill(sheet: Sheet): Promise<void> {
   await expect(sheet.countField('500')).toHaveValue('3');
   await expect(sheet.countField('100')).toHaveValue('2');
   await expect(sheet.total).toHaveText('Total: ₹1,700.00');
+}
+
+/** Saves "Morning" and "Noon" and lists them in Load Records, once the saves' toasts have gone. */
+async function listMorningAndNoon(page: Page): Promise<{ sheet: Sheet; records: LoadRecords }> {
+  const sheet = new Sheet(page);
+  await sheet.open();
+  for (const name of ['Morning', 'Noon']) {
+    await sheet.typeCount('200', 1);
+    await sheet.saveAs(name);
+  }
+  await expect(sheet.toastSaying('Record saved')).toHaveCount(0);
+  const records = await sheet.openLoadRecords();
+  await expect(records.entries).toHaveCount(2);
+  return { sheet, records };
 }
 
 /** Types the till, and starts again once it is kept: the sheet opens on the offer to restore it. */
@@ -177,15 +191,7 @@ test.describe('toasts', () => {
       delete (Navigator.prototype as Partial<Navigator>).canShare;
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const sheet = new Sheet(page);
-    await sheet.open();
-    for (const name of ['Morning', 'Noon']) {
-      await sheet.typeCount('200', 1);
-      await sheet.saveAs(name);
-    }
-    await expect(sheet.toastSaying('Record saved')).toHaveCount(0);
-    const records = await sheet.openLoadRecords();
-    await expect(records.entries).toHaveCount(2);
+    const { sheet, records } = await listMorningAndNoon(page);
     const mostAtOnce = await countToastsAtOnce(page);
     // The offer now takes 40 s to rise: the message comes long before it has.
     await playAnimationsAt(page, 0.01);
@@ -200,15 +206,7 @@ test.describe('toasts', () => {
   });
 
   test('a second delete while the first offer still rises offers back the second, at once', async ({ page }) => {
-    const sheet = new Sheet(page);
-    await sheet.open();
-    for (const name of ['Morning', 'Noon']) {
-      await sheet.typeCount('200', 1);
-      await sheet.saveAs(name);
-    }
-    await expect(sheet.toastSaying('Record saved')).toHaveCount(0);
-    const records = await sheet.openLoadRecords();
-    await expect(records.entries).toHaveCount(2);
+    const { sheet, records } = await listMorningAndNoon(page);
     await playAnimationsAt(page, 0.01);
 
     await records.deleteEntry('Morning');
