@@ -319,6 +319,13 @@ const tap = (selector, text) => `
   const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.trim() === ${JSON.stringify(text)});
   el.click();`;
 
+/**
+ * A toast saying `message` has begun to show. Ionic adds a toast to the page hidden until it is
+ * presented, which the app does only once the toast before it has gone.
+ */
+const toastShows = (message) => `
+  return [...document.querySelectorAll('ion-toast')].some((t) => t.message === ${JSON.stringify(message)} && !t.classList.contains('overlay-hidden'));`;
+
 async function openMore(page) {
   await page.locator('app-home .more').click();
   await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).waitFor();
@@ -374,11 +381,7 @@ async function collectionRun() {
   await page.waitForFunction(() => window.__bench.migrated !== null);
   await seedRecords(page, 500, 'return Date.now() - 500 * 1000 + i * 1000;');
   await openMore(page);
-  const collect = await timed(
-    page,
-    tap('ion-action-sheet button', "Get Today's collection"),
-    `return [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Data Loaded');`,
-  );
+  const collect = await timed(page, tap('ion-action-sheet button', "Get Today's collection"), toastShows('Data Loaded'));
   await context.close();
   return { collect };
 }
@@ -443,7 +446,6 @@ async function tillBudgetRun() {
   return { budgetFloatKeystroke: Math.max(...times) };
 }
 
-/** From the tap on Save to "Record saved", with `count` records listed already. */
 /** Types a count, saves it as "Bench" and times the Save tap to "Record saved". */
 async function timeSave(page) {
   await page.locator('input.count').first().fill('3');
@@ -451,13 +453,10 @@ async function timeSave(page) {
   await page.locator('ion-action-sheet button', { hasText: 'Save Record' }).click();
   await page.locator('ion-alert input').fill('Bench');
   await page.waitForTimeout(400);
-  return timed(
-    page,
-    tap('ion-alert button', 'Save'),
-    `return [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Record saved');`,
-  );
+  return timed(page, tap('ion-alert button', 'Save'), toastShows('Record saved'));
 }
 
+/** From the tap on Save to "Record saved", with `count` records listed already. */
 async function saveRun(count) {
   const { context, page } = await phone();
   await page.goto(APP);

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { storedTexts } from './database';
-import { Sheet } from './sheet';
+import { LoadRecords, Sheet } from './sheet';
 
 /** Types a count that shows in every test: ₹1,700.00 as 3 × 500 and 2 × 100. */
 async function typeTill(sheet: Sheet): Promise<void> {
@@ -13,6 +13,20 @@ async function expectTill(sheet: Sheet): Promise<void> {
   await expect(sheet.countField('500')).toHaveValue('3');
   await expect(sheet.countField('100')).toHaveValue('2');
   await expect(sheet.total).toHaveText('Total: ₹1,700.00');
+}
+
+/** Saves "Morning" and "Noon" and lists them in Load Records, once the saves' toasts have gone. */
+async function listMorningAndNoon(page: Page): Promise<{ sheet: Sheet; records: LoadRecords }> {
+  const sheet = new Sheet(page);
+  await sheet.open();
+  for (const name of ['Morning', 'Noon']) {
+    await sheet.typeCount('200', 1);
+    await sheet.saveAs(name);
+  }
+  await expect(sheet.toastSaying('Record saved')).toHaveCount(0);
+  const records = await sheet.openLoadRecords();
+  await expect(records.entries).toHaveCount(2);
+  return { sheet, records };
 }
 
 /** Types the till, and starts again once it is kept: the sheet opens on the offer to restore it. */
@@ -171,6 +185,59 @@ test.describe('toasts', () => {
     expect(await mostAtOnce()).toBe(1);
   });
 
+  test('a message that comes while an offer still rises shows at once, and the offer goes', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { sheet, records } = await listMorningAndNoon(page);
+    const mostAtOnce = await countToastsAtOnce(page);
+    // The offer now takes 40 s to rise: the message comes long before it has.
+    await playAnimationsAt(page, 0.01);
+
+    await records.deleteEntry('Morning');
+    await expect(sheet.toastSaying('Record deleted')).toBeVisible();
+    await records.shareEntry('Noon');
+
+    await expect(sheet.toastSaying('Copied to clipboard')).toBeVisible();
+    await expect(sheet.toastSaying('Record deleted')).toHaveCount(0);
+    expect(await mostAtOnce()).toBe(1);
+  });
+
+  test('a second delete while the first offer still rises offers back the second, at once', async ({ page }) => {
+    const { sheet, records } = await listMorningAndNoon(page);
+    await playAnimationsAt(page, 0.01);
+
+    await records.deleteEntry('Morning');
+    const first = sheet.toastSaying('Record deleted');
+    await expect(first).toBeVisible();
+    const firstOffer = page.locator(`#${await first.getAttribute('id')}`);
+    await records.deleteEntry('Noon');
+    await expect(firstOffer).toHaveCount(0);
+    await sheet.undo('Record deleted');
+
+    await expect(records.root.locator('.record-name')).toHaveText(['Noon']);
+  });
+
+  test('an Undo tapped as its offer goes, withdrawn by a new count, leaves that count be', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await sheet.open();
+    await typeTill(sheet);
+    await sheet.clear();
+    await expect(sheet.toastSaying('Sheet cleared')).toBeVisible();
+    // The offer now takes half a minute to leave: time to tap it as it goes.
+    await playAnimationsAt(page, 0.01);
+
+    await sheet.typeCount('50', 1);
+    await sheet.undo('Sheet cleared');
+    // Long enough for counts laid back by the tap to reach the screen.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+
+    await expect(sheet.total).toHaveText('Total: ₹50.00');
+    await expect(sheet.countField('500')).toHaveValue('');
+  });
+
   test('give their buttons a contrast of at least 4.5:1', async ({ page }) => {
     const sheet = await reopenOnOffer(page);
     const button = sheet.draftOffer.locator('.toast-button');
@@ -195,6 +262,13 @@ async function countToastsAtOnce(page: Page): Promise<() => Promise<number>> {
     }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   });
   return () => page.evaluate(() => (window as unknown as { mostToasts: number }).mostToasts);
+}
+
+/** Plays every animation of the page at `rate` times its speed. */
+async function playAnimationsAt(page: Page, rate: number): Promise<void> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Animation.enable');
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: rate });
 }
 
 /** WCAG's contrast ratio of two computed `rgb(…)` colours. */

@@ -125,9 +125,11 @@ export class LoadRecordsPage implements OnInit {
     // the entry: read again after it, which also sets that answer aside.
     void this._readList();
     const undo = record && { text: UNDO_LABEL, run: () => void this._putBack(record, place) };
-    // Only the latest delete is offered back: offers one after another would each wait their turn.
-    this._undoOffer?.unsubscribe();
+    // Only the latest delete is offered back. Asked for before the earlier offer is withdrawn, the
+    // new one takes it down at once, without its leave animation.
+    const earlier = this._undoOffer;
     this._undoOffer = showToast(this._toast, RECORD_DELETED_MESSAGE, undo);
+    earlier?.unsubscribe();
   }
 
   /** The report lists the record against its own currency where the table has it. */

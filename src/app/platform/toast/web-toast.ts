@@ -24,23 +24,33 @@ export class WebToast extends Toast {
   show(request: ToastRequest): Observable<string> {
     return new Observable<string>((events) => {
       let withdrawn = false;
-      let shown: HTMLIonToastElement | undefined;
+      /** The toast made for the request, from its making until it has gone. */
+      let current: HTMLIonToastElement | undefined;
+      const { action } = request;
+      // Ionic leaves the button of a leaving toast tappable: once withdrawn, it does nothing.
+      const guarded = action && {
+        text: action.text,
+        run: () => {
+          if (!withdrawn) {
+            action.run();
+          }
+        },
+      };
       const turn = async () => {
-        if (withdrawn) {
-          events.complete();
-          return;
-        }
         let position = request.position === 'bottom' && typingInLowerHalf() ? 'top' : request.position;
         const until = Date.now() + Number(request.duration);
         // A field focused under a bottom toast moves the toast to the top for the rest of its time.
         while (!withdrawn && Date.now() < until) {
-          const { toast, gone } = await this._present(request, position, until - Date.now(), events);
-          shown = toast;
+          const toast = await this._create({ ...request, action: guarded }, position, until - Date.now(), events);
           if (withdrawn) {
-            // Withdrawn while it rose: down at once, so the message after it is not kept waiting.
-            shown.animated = false;
-            void shown.dismiss();
+            // Never shown: there is nothing to take down, only the element to drop.
+            toast.remove();
+            break;
           }
+          current = toast;
+          // Listened for before it shows: a tap while it rises dismisses it before `present` settles.
+          const gone = toast.onDidDismiss();
+          await toast.present();
           const stopWatching = position === 'bottom' ? movesOnFocus(toast) : undefined;
           const { role } = await gone;
           stopWatching?.();
@@ -51,14 +61,17 @@ export class WebToast extends Toast {
         }
         events.complete();
       };
+      // Now, even while it rises: a button left working would act for a caller that is done with it.
       const withdraw = () => {
         withdrawn = true;
-        void shown?.dismiss();
+        if (current) {
+          takeDown(current);
+        }
       };
       // Without its leave animation, so the message after it shows at once.
       const giveWay = () => {
-        if (shown) {
-          shown.animated = false;
+        if (current) {
+          current.animated = false;
         }
         withdraw();
       };
@@ -79,12 +92,12 @@ export class WebToast extends Toast {
     this._bottomAnchor = element;
   }
 
-  private async _present(
+  private async _create(
     request: ToastRequest,
     position: ToastRequest['position'],
     duration: number,
     events: Subscriber<string>,
-  ): Promise<{ toast: HTMLIonToastElement; gone: Promise<{ role?: string }> }> {
+  ): Promise<HTMLIonToastElement> {
     const toast = await (
       await this._toasts()
     ).create({
@@ -98,11 +111,14 @@ export class WebToast extends Toast {
     for (const name of TOAST_EVENTS) {
       toast.addEventListener(name, () => events.next(name));
     }
-    // Listened for before it shows: a tap while it rises dismisses it before `present` settles.
-    const gone = toast.onDidDismiss();
-    await toast.present();
-    return { toast, gone };
+    return toast;
   }
+}
+
+/** Takes the toast down now: its dismiss would wait for the entrance (or the leave) under way, which ends at once. */
+function takeDown(toast: HTMLIonToastElement): void {
+  toast.shadowRoot?.getAnimations().forEach((animation) => animation.finish());
+  void toast.dismiss();
 }
 
 /**
