@@ -103,6 +103,16 @@ test.describe('the first frame of a start', () => {
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>/);
   });
 
+  test('the full styles are off while the sheet is drawn ahead, and on once the app is up', async ({ page }) => {
+    await slowScripts(page, 1500);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('app-home input.count')).toHaveCount(11);
+    await expect(page.locator('link[data-full-styles]')).toHaveAttribute('media', 'print');
+    expect(await booted(page)).toBe(false);
+
+    await expect(page.locator('link[data-full-styles]')).toHaveAttribute('media', 'all', { timeout: 15_000 });
+  });
+
   test('digits typed before the app has booted stay in their fields and count once it is up', async ({ page }) => {
     await slowScripts(page, 1500);
     await page.goto('/', { waitUntil: 'commit' });

@@ -52,6 +52,15 @@ test.describe('storage that does not answer', () => {
     await expect(sheet.title).toHaveText('EUR (Euro)');
   });
 
+  test('switches the full styles on all the same, for the overlays that report it', async ({ page, context }) => {
+    await seedStoredTexts(page, { selected_currency: '"EUR"' });
+    const blocker = await blockDatabase(context);
+    await new Sheet(page).open();
+
+    await expect(page.locator('link[data-full-styles]')).toHaveAttribute('media', 'all', { timeout: 10_000 });
+    await unblockDatabase(blocker);
+  });
+
   test('keeps what was typed before the saved currency arrived, and says when a save is slow', async ({ page, context }) => {
     await seedStoredTexts(page, { selected_currency: '"EUR"' });
     const blocker = await blockDatabase(context);

@@ -1,9 +1,9 @@
 // The production build. Merging the start-up chunks into one file keeps the browser from fetching
 // them as a waterfall (Angular preloads at most ten); the switch is an environment variable.
 // Angular draws the home screen into its HTML at build time. The scripts it inlines there (event
-// replay's contract and its start) and the inline handler that switches the full styles on are
-// moved into the page's first script, since the policy runs no inline script; that page becomes
-// the site's index.html. Then the app's own service worker, which wraps Angular's, is type-checked
+// replay's contract and its start) are moved into the page's first script, since the policy runs
+// no inline script, and its inline handler that switches the full styles on gives way to the app,
+// which switches them on once it is up (src/app/full-styles.ts); that page becomes the site's index.html. Then the app's own service worker, which wraps Angular's, is type-checked
 // and written beside it, and Angular's worker manifest is written again for the changed files.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';

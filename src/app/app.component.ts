@@ -1,6 +1,7 @@
 import { isPlatformBrowser } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, PLATFORM_ID, inject } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DOCUMENT, PLATFORM_ID, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { switchOnFullStylesOnceUp } from './full-styles';
 import { logFailure } from './log-failure';
 import { BackButton } from './platform/back-button/back-button';
 import { closeOverlaysOnBack } from './platform/back-button/back-closes-overlays';
@@ -27,10 +28,11 @@ export class AppComponent {
     if (!isPlatformBrowser(inject(PLATFORM_ID))) {
       return;
     }
-    const window = inject(DOCUMENT).defaultView;
-    if (window) {
-      closeOverlaysOnBack(window);
+    const document = inject(DOCUMENT);
+    if (document.defaultView) {
+      closeOverlaysOnBack(document.defaultView);
     }
+    switchOnFullStylesOnceUp(inject(ApplicationRef), document);
     this.initializeApp();
   }
 
