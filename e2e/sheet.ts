@@ -6,9 +6,16 @@ export type Kind = 'note' | 'coin';
 export class Sheet {
   constructor(readonly page: Page) {}
 
-  async open(path = '/'): Promise<void> {
+  /**
+   * Opens the sheet and, unless storage is kept from answering, waits until the app has taken over
+   * the one drawn in the HTML and is stable (see CONTRACT.md).
+   */
+  async open(path = '/', { untilStable = true } = {}): Promise<void> {
     await this.page.goto(path);
     await expect(this.rows.first()).toBeVisible();
+    if (untilStable) {
+      await expect(this.page.locator('app-home [jsaction]')).toHaveCount(0, { timeout: 15_000 });
+    }
   }
 
   get title(): Locator {

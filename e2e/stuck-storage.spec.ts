@@ -45,7 +45,7 @@ test.describe('storage that does not answer', () => {
     const blocker = await blockDatabase(context);
     const sheet = new Sheet(page);
 
-    await sheet.open();
+    await sheet.open('/', { untilStable: false });
     await expect(sheet.title).toHaveText('INR (Indian rupee)');
 
     await unblockDatabase(blocker);
@@ -55,7 +55,7 @@ test.describe('storage that does not answer', () => {
   test('switches the full styles on all the same, for the overlays that report it', async ({ page, context }) => {
     await seedStoredTexts(page, { selected_currency: '"EUR"' });
     const blocker = await blockDatabase(context);
-    await new Sheet(page).open();
+    await new Sheet(page).open('/', { untilStable: false });
 
     await expect(page.locator('link[data-full-styles]')).toHaveAttribute('media', 'all', { timeout: 10_000 });
     await unblockDatabase(blocker);
@@ -65,7 +65,7 @@ test.describe('storage that does not answer', () => {
     await seedStoredTexts(page, { selected_currency: '"EUR"' });
     const blocker = await blockDatabase(context);
     const sheet = new Sheet(page);
-    await sheet.open();
+    await sheet.open('/', { untilStable: false });
 
     await sheet.typeCount('500', 2);
     await sheet.saveAs('Till 1');
@@ -83,7 +83,7 @@ test.describe('storage that does not answer', () => {
 
   test('lets another connection change the database version while the app has it open', async ({ page, context }) => {
     const sheet = new Sheet(page);
-    await sheet.open();
+    await sheet.open('/', { untilStable: false });
     await sheet.typeCount('500', 2);
     await sheet.saveAs('Before');
     await expect(sheet.toast).toHaveText('Record saved');

@@ -127,6 +127,8 @@ test.describe('sync between two phones', () => {
     phoneA,
     phoneB,
   }) => {
+    // A thousand records each way, around a server's restart: on a busy machine that outlasts the usual time.
+    test.slow();
     await phoneA.sheet.restoreFrom(backupFile(till('A', 1000)));
     await expect.poll(async () => (await phoneA.storedNames()).length).toBe(1000);
     await (await phoneB.startSyncing(couch.url)).close();

@@ -11,9 +11,10 @@ type CouchServer = Awaited<ReturnType<typeof startCouchServer>>;
 
 /**
  * Each worker's server listens on this port plus the worker's index; COUCH_TEST_PORT lets the
- * suites of two checkouts run side by side. The port just below it is left free, for a server that is not there.
+ * suites of two checkouts run side by side. The port just below it is left free, for a server that
+ * is not there. The default keeps a worker for every core clear of 6000, which fetch refuses to reach.
  */
-export const COUCH_BASE_PORT = Number(process.env['COUCH_TEST_PORT'] ?? 5991);
+export const COUCH_BASE_PORT = Number(process.env['COUCH_TEST_PORT'] ?? 5701);
 
 /** The Sync screen, as a user sees it. */
 export class SyncScreen {
