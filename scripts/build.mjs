@@ -3,8 +3,9 @@
 // Angular draws the home screen into its HTML at build time. The scripts it inlines there (event
 // replay's contract and its start) are moved into the page's first script, since the policy runs
 // no inline script, and its inline handler that switches the full styles on gives way to the app,
-// which switches them on once it is up (src/app/full-styles.ts); that page becomes the site's index.html. Then the app's own service worker, which wraps Angular's, is type-checked
-// and written beside it, and Angular's worker manifest is written again for the changed files.
+// which switches them on once it is up (src/app/full-styles.ts); that page becomes the site's
+// index.html. Then the app's own service worker, which wraps Angular's, is type-checked and
+// written beside it, and Angular's worker manifest is written again for the changed files.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { build } from 'esbuild';
@@ -36,9 +37,9 @@ page = page.replaceAll(inlineSwitch, 'media="print" data-full-styles');
 // The first frame draws in the fallback face, as it always did while Montserrat loaded: its faces,
 // inlined, made the first layout match fifteen of them at about 45 ms on a 4×-slowed phone, and the
 // full styles declare them anyway.
-const inlineFontFaces = /(<style[^>]*>[^<]*?)@font-face\{[^}]*\}/;
-if (!inlineFontFaces.test(page)) throw new Error('The prerendered page inlines no font faces to leave out');
-while (inlineFontFaces.test(page)) page = page.replace(inlineFontFaces, '$1');
+const withFontFaces = page;
+page = page.replace(/<style[^>]*>[^<]*<\/style>/g, (styles) => styles.replace(/@font-face\{[^}]*\}/g, ''));
+if (page === withFontFaces) throw new Error('The prerendered page inlines no font faces to leave out');
 // A classic script, not deferred: it must run before the body below it can take a keystroke.
 page = page.replace('</title>', `</title>\n  <script src="${FIRST_SCRIPT}"></script>`);
 if (/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>/.test(page)) {

@@ -12,6 +12,13 @@ const DRAFT_TEXT = '{"currencyCode":"GBP","data":{"notes":[null,2],"coins":[null
 describe('the unsaved count offered back at start', () => {
   let failing: SwappedDatabase;
   const draftText = () => failing.database.getItem(StorageKeys.draft);
+  const offerWithNothingToRestore = (toast: FakeToast) =>
+    offerDraft(
+      toast,
+      readDraftAtStart(),
+      () => true,
+      () => undefined,
+    );
 
   beforeEach(async () => {
     failing = await useFailingDatabase();
@@ -52,12 +59,7 @@ describe('the unsaved count offered back at start', () => {
       await failing.database.setItem(StorageKeys.draft, text);
     }
 
-    await offerDraft(
-      toast,
-      readDraftAtStart(),
-      () => true,
-      () => undefined,
-    );
+    await offerWithNothingToRestore(toast);
 
     expect(toast.requests).toEqual([]);
     expect(await draftText()).toBe(left === 'kept' ? text : null);
@@ -68,12 +70,7 @@ describe('the unsaved count offered back at start', () => {
     await failing.database.setItem(StorageKeys.draft, DRAFT_TEXT);
     failing.failNext('getItem');
 
-    await offerDraft(
-      toast,
-      readDraftAtStart(),
-      () => true,
-      () => undefined,
-    );
+    await offerWithNothingToRestore(toast);
 
     expect(toast.requests).toEqual([]);
     expect(await draftText()).toBe(DRAFT_TEXT);
