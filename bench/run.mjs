@@ -182,20 +182,25 @@ async function startup(url, serviceWorkers = 'block') {
 
 /**
  * A first visit with the worker allowed where "3" is typed into the first count field as soon as
- * it takes input: when that was, and when the total first shows the 6,000 it makes.
+ * it takes input: when the page got that keystroke, and the first frame whose total shows the
+ * 6,000 it makes. Both are taken in the page, so the driver's round trips, which wait behind every
+ * long task of a start, are no part of them.
  */
 async function typedAtPaint(url) {
   const context = await phoneContext('allow');
   const { page } = await phonePage(context);
+  await page.addInitScript(() => {
+    document.addEventListener('input', () => (window.__bench.typed ??= performance.now()), { capture: true, once: true });
+    const watch = () => {
+      if (document.querySelector('.total')?.textContent?.includes('6,000')) window.__bench.totalRight = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator('input.count').first().fill('3', { timeout: 60_000 });
-  const typed = await page.evaluate(() => performance.now());
-  const totalRight = await (
-    await page.waitForFunction(() => document.querySelector('.total')?.textContent?.includes('6,000') && performance.now(), null, {
-      polling: 'raf',
-      timeout: 60_000,
-    })
-  ).jsonValue();
+  await page.waitForFunction(() => window.__bench.totalRight !== undefined, null, { timeout: 60_000 });
+  const { typed, totalRight } = await page.evaluate(() => window.__bench);
   await context.close();
   return { typed, totalRight };
 }

@@ -1,5 +1,6 @@
 import { Browser, Page, devices, expect, test } from '@playwright/test';
 import { putStoredText } from './database';
+import { Sheet } from './sheet';
 
 const CPU_SLOWDOWN = 4;
 
@@ -10,6 +11,8 @@ declare global {
   interface Window {
     /** The row the first frame's keystroke went into, read as it was typed. */
     __typedInto?: RowSeen;
+    /** Each total line the frames showed, in order. */
+    __totalsShown?: string[];
   }
 }
 
@@ -88,6 +91,17 @@ async function slowScripts(page: Page, ms: number): Promise<void> {
   });
 }
 
+/** In the page before any of its scripts: every total line a frame shows, each change once. */
+function recordTotalsShown(): void {
+  window.__totalsShown = [];
+  const watch = () => {
+    const shown = document.querySelector('app-home .total')?.textContent;
+    if (shown && shown !== window.__totalsShown!.at(-1)) window.__totalsShown!.push(shown);
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
 /** Whether the app's main script has arrived, which the app boots from. */
 function booted(page: Page): Promise<boolean> {
   return page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/main-[A-Z0-9]+\.js$/.test(entry.name)));
@@ -113,17 +127,32 @@ test.describe('the first frame of a start', () => {
     await expect(page.locator('link[data-full-styles]')).toHaveAttribute('media', 'all', { timeout: 15_000 });
   });
 
-  test('digits typed before the app has booted stay in their fields and count once it is up', async ({ page }) => {
+  test('digits typed before the app has booted count at once, stay in their fields, and never show another total', async ({ page }) => {
+    const sheet = new Sheet(page);
+    await page.addInitScript(recordTotalsShown);
     await slowScripts(page, 1500);
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByRole('spinbutton', { name: 'Count of 500 notes' }).fill('2');
-    await page.getByRole('spinbutton', { name: 'Count of 5 coins' }).fill('3');
+    await sheet.typeCount('500', 2);
+    await sheet.typeCount('5', 3, 'coin');
+    await expect(sheet.total).toHaveText('Total: ₹1,015.00');
+    await expect(sheet.amount('500')).toHaveText('1,000');
+    await expect(sheet.amount('5', 'coin')).toHaveText('15');
     expect(await booted(page)).toBe(false);
 
     await expect.poll(() => booted(page), { timeout: 15_000 }).toBe(true);
-    await expect(page.locator('app-home .total')).toHaveText('Total: ₹1,015.00');
-    await expect(page.getByRole('spinbutton', { name: 'Count of 500 notes' })).toHaveValue('2');
-    await expect(page.getByRole('spinbutton', { name: 'Count of 5 coins' })).toHaveValue('3');
+    await expect(page.locator('app-home [jsaction]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(sheet.total).toHaveText('Total: ₹1,015.00');
+    await expect(sheet.countField('500')).toHaveValue('2');
+    await expect(sheet.countField('5', 'coin')).toHaveValue('3');
+    expect(await page.evaluate(() => window.__totalsShown)).toEqual(['Total: ₹0.00', 'Total: ₹1,000.00', 'Total: ₹1,015.00']);
+
+    // From here the app keeps every amount, in whatever currency it shows.
+    await sheet.switchTo('USD');
+    await sheet.typeCount('20', 4);
+    await sheet.typeCount('100', 1);
+    await expect(sheet.total).toHaveText('Total: $180.00');
+    await expect(sheet.amount('20')).toHaveText('80');
+    await expect(sheet.amount('100')).toHaveText('100');
   });
 
   test('digits typed before boot keep their row when the stored setting is not the one the copy names', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { Currency, Denomination } from './currency';
+import { DEFAULT_CURRENCY } from './default-currency';
 
 // Values shown as the number itself: every note of the later rows, and coins of 1 and more.
 const plain = (...values: number[]): Denomination[] => values.map((value) => ({ value }));
@@ -35,7 +36,7 @@ const row = (code: string, name: string, noteList: readonly Denomination[], coin
  * it holds.
  */
 export const CURRENCY_LIST: readonly Currency[] = [
-  row('INR', 'Indian rupee', plain(10, 20, 50, 100, 200, 500, 2000), plain(1, 2, 5, 10)),
+  DEFAULT_CURRENCY,
   row('USD', 'United States dollar', plain(1, 5, 10, 20, 50, 100), [
     labelled(0.01, '1¢'),
     labelled(0.05, '5¢'),

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, OnChanges, SimpleChanges, inject, input, output, signal } from '@angular/core';
+import { fieldCount } from './field-count';
 
 /**
  * A native number field showing one count. The field keeps its own text apart from the count it
@@ -35,7 +36,7 @@ export class CountFieldDirective implements OnChanges {
       this.onInput();
       return;
     }
-    if (changes['replacements'] || count !== this._fieldCount()) {
+    if (changes['replacements'] || count !== fieldCount(this._input)) {
       this._input.value = count === undefined ? '' : String(count);
       this.invalid.set(false);
     }
@@ -44,11 +45,6 @@ export class CountFieldDirective implements OnChanges {
   protected onInput(): void {
     // A number field holds text it cannot read ("1e", "--1", "1e400") as an empty value.
     this.invalid.set(this._input.validity.badInput);
-    this.countChange.emit(this._fieldCount());
-  }
-
-  private _fieldCount(): number | undefined {
-    const value = this._input.valueAsNumber;
-    return Number.isNaN(value) ? undefined : value;
+    this.countChange.emit(fieldCount(this._input));
   }
 }

@@ -17,7 +17,7 @@ import { logFailure } from '../log-failure';
 import { AdMob } from '../platform/ad-mob/ad-mob';
 import { prepareAdUnits } from '../platform/ad-mob/ad-settings';
 import { Toast, showToast } from '../platform/toast/toast';
-import { currencyText } from '../reports/currency-text';
+import { currencySymbol } from '../reports/currency-text';
 import { storageService } from '../storage/storage.service';
 import { resumeSyncAfter } from '../sync/resume-sync';
 import { BACKUP_LABELS, CHECK_TILL, SYNC_MENU, failureMessage } from '../user-messages';
@@ -28,8 +28,10 @@ import { defaultCurrency } from '../records/saved-currency';
 import { selectCurrency, takeSavedCurrency } from './sheet-currency';
 import { SheetReplacing } from './sheet-replacing';
 import { releaseSheet } from './sheet-hold';
+import { stopFollowingTypingAhead } from './typing-ahead';
 import { SheetSharing } from './sheet-sharing';
-import { sheetRows } from './sheet-rows';
+import { TOTAL_LONG_AFTER } from './number-groups';
+import { sheetRows, totalLine } from './sheet-rows';
 import { CountsKind, SheetState } from './sheet-state';
 import { collectToday } from '../records/todays-collection';
 
@@ -78,7 +80,8 @@ export class HomePage implements AfterViewInit {
   readonly hideForScreenshot = this._sharing.hidden;
 
   protected readonly title = computed(() => currencyTitle(this.selectedCurrency()));
-  protected readonly totalText = computed(() => 'Total: ' + currencyText(this.sheet.total(), this.selectedCurrency().code));
+  protected readonly totalText = computed(() => totalLine(this.sheet.total(), currencySymbol(this.selectedCurrency().code)));
+  protected readonly totalLongAfter = TOTAL_LONG_AFTER;
   protected readonly noteRows = computed(() => sheetRows(this.selectedCurrency().notes, this.notesMultiplier()));
   protected readonly coinRows = computed(() => sheetRows(this.selectedCurrency().coins, this.coinsMultiplier()));
 
@@ -94,6 +97,8 @@ export class HomePage implements AfterViewInit {
       this.savedCurrencyTaken = Promise.resolve();
       return;
     }
+    // From here on the app keeps the amounts, beginning with those of the counts typed so far.
+    stopFollowingTypingAhead();
     this.savedCurrencyTaken = takeSavedCurrency(this.sheet, this._firstDrawn);
     // Storage that never answers must not leave the sheet held back; what is typed from then on
     // keeps its rows whatever the setting turns out to be.

@@ -1,4 +1,5 @@
 import { Denomination } from '../currencies/currency';
+import { amountWithSymbol } from '../reports/amount-with-symbol';
 import { decimalText } from '../reports/decimal-text';
 import { Counts, rowAmount } from '../sheet/counts';
 import { denominationLabel } from '../sheet/denomination-label';
@@ -17,6 +18,15 @@ export function sheetRows(denominations: readonly Denomination[], counts: Counts
     label: denominationLabel(denomination),
     background: tileBackground(denomination.color),
     count: counts[position],
-    amount: decimalText(rowAmount(denomination, counts, position), { maxFractionDigits: 2 }),
+    amount: rowAmountText(denomination, counts, position),
   }));
+}
+
+export function rowAmountText(denomination: Denomination, counts: Counts, position: number): string {
+  return decimalText(rowAmount(denomination, counts, position), { maxFractionDigits: 2 });
+}
+
+/** The footer's line under the sheet. */
+export function totalLine(total: number, currencySymbol: string): string {
+  return 'Total: ' + amountWithSymbol(total, currencySymbol);
 }

@@ -3,11 +3,11 @@ import { findCurrency } from '../currencies/currency-table';
 import { logFailure } from '../log-failure';
 import { keepSelectedCurrencyCopy, selectedCurrencyCopy } from '../storage/selected-currency-copy';
 import { storageService } from '../storage/storage.service';
-import { DEFAULT_CURRENCY_CODE } from '../currencies/default-currency-code';
+import { DEFAULT_CURRENCY } from '../currencies/default-currency';
 
 /** What the sheet shows when no currency was ever chosen, and until the saved setting arrives. */
 export function defaultCurrency(): Currency {
-  return findCurrency(DEFAULT_CURRENCY_CODE)!;
+  return DEFAULT_CURRENCY;
 }
 
 /** The currency the copy of the setting names, if the table has it: what the setting most likely is. */

@@ -1,6 +1,6 @@
 import { findCurrency } from '../currencies/currency-table';
 import { CURRENCY_SYMBOLS } from './currency-symbols';
-import { decimalText } from './decimal-text';
+import { amountWithSymbol } from './amount-with-symbol';
 
 const symbols = new Map<string, string>();
 
@@ -34,9 +34,7 @@ function lookUpSymbol(code: string): string {
   return parts.find((part) => part.type === 'currency')?.value ?? code;
 }
 
-/** A total as money: "-" only when it stays non-zero after rounding, then the symbol, then 2 digits. */
+/** A total as money in the currency of `code`, as `amountWithSymbol` writes it. */
 export function currencyText(value: number, code: string): string {
-  const amount = decimalText(value, { maxFractionDigits: 2, minFractionDigits: 2 });
-  const negative = amount.startsWith('-');
-  return (negative ? '-' : '') + currencySymbol(code) + (negative ? amount.slice(1) : amount);
+  return amountWithSymbol(value, currencySymbol(code));
 }
