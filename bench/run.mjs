@@ -180,25 +180,50 @@ async function startup(url, serviceWorkers = 'block') {
   return figures;
 }
 
+/** In the page: the first frame whose total shows the 6,000 that a "3" in the 2,000 row makes. */
+function watchForTotal() {
+  const watch = () => {
+    if (document.querySelector('.total')?.textContent?.includes('6,000')) window.__bench.totalRight = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** In the page: "3" typed into the first count field in the first frame in which it takes focus, as a keystroke then would. */
+function typeAtFirstFrame() {
+  const attempt = () => {
+    const field = document.querySelector('input.count');
+    field?.focus();
+    if (!field || document.activeElement !== field) {
+      requestAnimationFrame(attempt);
+      return;
+    }
+    window.__bench.typed = performance.now();
+    document.execCommand('insertText', false, '3');
+  };
+  requestAnimationFrame(attempt);
+}
+
 /**
- * A first visit with the worker allowed where "3" is typed into the first count field as soon as
- * it takes input: when the page got that keystroke, and the first frame whose total shows the
- * 6,000 it makes. Both are taken in the page, so the driver's round trips, which wait behind every
- * long task of a start, are no part of them.
+ * A first visit with the worker allowed where "3" is typed into the first count field: when it was
+ * typed, and the first frame whose total counts it, both taken in the page. Typed at first paint, it
+ * goes in from inside the page in the first frame the field takes focus in. Typed by the driver, it
+ * is Playwright's `fill` as soon as Playwright finds the field editable: its round trips to the page
+ * wait behind every long task of the start, so it lands later than a person's keystroke would.
  */
-async function typedAtPaint(url) {
+async function typedAtPaint(url, { byDriver = false } = {}) {
   const context = await phoneContext('allow');
   const { page } = await phonePage(context);
-  await page.addInitScript(() => {
-    document.addEventListener('input', () => (window.__bench.typed ??= performance.now()), { capture: true, once: true });
-    const watch = () => {
-      if (document.querySelector('.total')?.textContent?.includes('6,000')) window.__bench.totalRight = performance.now();
-      else requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
+  await page.addInitScript(watchForTotal);
+  if (byDriver) {
+    await page.addInitScript(() =>
+      document.addEventListener('input', () => (window.__bench.typed = performance.now()), { capture: true, once: true }),
+    );
+  } else {
+    await page.addInitScript(typeAtFirstFrame);
+  }
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator('input.count').first().fill('3', { timeout: 60_000 });
+  if (byDriver) await page.locator('input.count').first().fill('3', { timeout: 60_000 });
   await page.waitForFunction(() => window.__bench.totalRight !== undefined, null, { timeout: 60_000 });
   const { typed, totalRight } = await page.evaluate(() => window.__bench);
   await context.close();
@@ -703,6 +728,11 @@ if (wanted('startup')) {
     () => typedAtPaint(APP),
     () => typedAtPaint(PLAIN),
   );
+  [results.app.typedByDriver, results.plain.typedByDriver] = await repeatPaired(
+    'first visit, typed by the driver',
+    () => typedAtPaint(APP, { byDriver: true }),
+    () => typedAtPaint(PLAIN, { byDriver: true }),
+  );
   [results.app.returning, results.plain.returning] = await repeatPaired(
     'returning start',
     () => returningStart(APP, true),
@@ -836,6 +866,7 @@ for (const [key, unit] of [
 for (const [group, keys] of [
   ['startupWorker', ['usable', 'fcp', 'jsServedKB', 'requestsServed']],
   ['typedAtPaint', ['typed', 'totalRight']],
+  ['typedByDriver', ['typed', 'totalRight']],
   ['returning', ['usable', 'fcp', 'jsServedKB', 'requestsServed', 'heapMB']],
   ['returningWithoutCoop', ['usable', 'fcp']],
 ]) {

@@ -28,6 +28,8 @@ const rows = [
   ['first visit, worker allowed: requests served before usable', app.startupWorker?.requestsServed],
   ['first visit, "3" typed at first paint: when it was typed (ms)', app.typedAtPaint?.typed, plain.typedAtPaint?.typed],
   ['first visit, "3" typed at first paint: first correct total (ms)', app.typedAtPaint?.totalRight, plain.typedAtPaint?.totalRight],
+  ['first visit, "3" typed by the driver: when the page got it (ms)', app.typedByDriver?.typed, plain.typedByDriver?.typed],
+  ['first visit, "3" typed by the driver: first correct total (ms)', app.typedByDriver?.totalRight, plain.typedByDriver?.totalRight],
   ['first visit, worker blocked: first contentful paint (ms)', app.startup?.fcp, plain.startup?.fcp],
   ['first visit, worker blocked: JavaScript before usable, compressed (KB)', app.startup?.jsCompressedKB],
   ['first visit, worker blocked: JavaScript before usable, uncompressed (KB)', app.startup?.jsUncompressedKB],
