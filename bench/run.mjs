@@ -192,7 +192,7 @@ function watchForTotal() {
 /** In the page: "3" typed into the first count field in the first frame in which it takes focus, as a keystroke then would. */
 function typeAtFirstFrame() {
   const attempt = () => {
-    const field = document.querySelector('input.count');
+    const field = /** @type {HTMLInputElement | null} */ (document.querySelector('input.count'));
     field?.focus();
     if (!field || document.activeElement !== field) {
       requestAnimationFrame(attempt);
